@@ -1,0 +1,129 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, catchError, defer, map, switchMap, throwError } from 'rxjs';
+
+import { AppReload } from './app-reload';
+import { AuthService } from './auth.service';
+import { RequestFailure } from './backend-reply';
+import { settings } from './settings';
+import { SplashService } from './splash.service';
+
+type Method = 'GET' | 'POST';
+
+/**
+ * The one client of the back-end. Each call returns a cold observable: the request goes out on subscribe, and the
+ * subscriber gets exactly one reply value or one `RequestFailure`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  readonly apiUrl = `${settings.apiOrigin}/api`;
+  readonly csrfUrl = `${settings.apiOrigin}/sanctum/csrf-cookie`;
+
+  private readonly http = inject(HttpClient);
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly splash = inject(SplashService);
+  private readonly reload = inject(AppReload);
+
+  getData<T = unknown>(path: string): Observable<T> {
+    return this.request<T>('GET', path).pipe(catchError((failure) => this.onFailure<T>('GET', path, undefined, failure)));
+  }
+
+  postData<T = unknown>(path: string, body: unknown): Observable<T> {
+    return this.request<T>('POST', path, body).pipe(catchError((failure) => this.onFailure<T>('POST', path, body, failure)));
+  }
+
+  getHeaders(): HttpHeaders {
+    const token = this.auth.getToken();
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    return token ? headers.set('Authorization', `Bearer ${token}`) : headers;
+  }
+
+  /** Asks for a fresh CSRF cookie; the cookie jar stores it. Carries none of the client's headers. */
+  fetchCsrfToken(): Observable<void> {
+    return this.http.get(this.csrfUrl, { withCredentials: true, responseType: 'text' }).pipe(
+      map(() => undefined),
+      catchError((error: unknown) => throwError(() => toFailure(error))),
+    );
+  }
+
+  /** Fetches the CSRF cookie, then sends the request once more; its outcome is handed on untouched. */
+  retryRequest<T>(method: string, path: string, body?: unknown): Observable<T> {
+    if (method !== 'GET' && method !== 'POST') {
+      return throwError((): RequestFailure => ({ message: 'Unsupported HTTP method' }));
+    }
+    return this.fetchCsrfToken().pipe(switchMap(() => this.request<T>(method, path, body)));
+  }
+
+  /** The sign-in reset for a 401 or 403: token emptied, splash shown, the app reloaded a second later. */
+  handleUnauthenticatedError(failure: RequestFailure): void {
+    if (failure.status !== 401 && failure.status !== 403) {
+      return;
+    }
+    const tokenStored = this.auth.setToken('');
+    this.splash.show();
+    setTimeout(() => {
+      void tokenStored.finally(() => {
+        this.splash.hide();
+        this.reload();
+      });
+    }, 1000);
+  }
+
+  private onFailure<T>(method: Method, path: string, body: unknown, failure: RequestFailure): Observable<T> {
+    if (failure.status === 419) {
+      return this.retryRequest<T>(method, path, body);
+    }
+    if (method === 'POST' && failure.status === 401) {
+      void this.router.navigate(['login']);
+    }
+    this.handleUnauthenticatedError(failure);
+    return throwError(() => failure);
+  }
+
+  /** One exchange with fresh headers; failures come out as `RequestFailure`. */
+  private request<T>(method: Method, path: string, body?: unknown): Observable<T> {
+    return defer(() =>
+      this.http.request(method, `${this.apiUrl}/${path}`, {
+        body: method === 'POST' ? JSON.stringify(body) : undefined,
+        headers: this.getHeaders(),
+        withCredentials: true,
+        observe: 'response',
+        responseType: 'text',
+      }),
+    ).pipe(
+      map((response) => parseReply<T>(response)),
+      catchError((error: unknown) => throwError(() => toFailure(error))),
+    );
+  }
+}
+
+function parseReply<T>(response: HttpResponse<string>): T {
+  const text = response.body ?? '';
+  if (text.trim() === '') {
+    return null as T;
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw { status: response.status, body: text } satisfies RequestFailure;
+  }
+}
+
+function toFailure(error: unknown): RequestFailure {
+  if (!(error instanceof HttpErrorResponse)) {
+    return error as RequestFailure;
+  }
+  const failure: RequestFailure = { status: error.status };
+  if (typeof error.error === 'string' && error.error !== '') {
+    try {
+      failure.body = JSON.parse(error.error);
+    } catch {
+      failure.body = error.error;
+    }
+  } else if (error.error !== null && error.error !== undefined && !(error.error instanceof ProgressEvent)) {
+    failure.body = error.error;
+  }
+  return failure;
+}

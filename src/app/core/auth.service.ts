@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+const tokenKey = 'token';
+
+/**
+ * The sign-in token. On a device it lives in the Keychain / Android Keystore; in the browser build the plugin keeps it
+ * in web storage. It is read once at start-up so that every request can read it synchronously.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private token = '';
+  private writes: Promise<void> = Promise.resolve();
+
+  async load(): Promise<void> {
+    this.token = (await SecureStorage.getItem(tokenKey)) ?? '';
+  }
+
+  getToken(): string {
+    return this.token;
+  }
+
+  /** Takes effect at once for the next request; the returned promise completes once the write is stored. */
+  setToken(token: string): Promise<void> {
+    this.token = token;
+    const done = this.writes.then(() =>
+      token ? SecureStorage.setItem(tokenKey, token) : SecureStorage.removeItem(tokenKey),
+    );
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+export interface ToastOptions {
+  message: string;
+  /** A colour role: "success", "warning", "danger", or a reply's `state`. */
+  color: string;
+  duration: number;
+  /** Runs when "Compris" is tapped. */
+  onCompris?: () => unknown;
+}
+
+/** Toasts and alerts, each resolved once it is displayed. */
+@Injectable({ providedIn: 'root' })
+export class NoticesService {
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+
+  async toast({ message, color, duration, onCompris }: ToastOptions): Promise<void> {
+    const toast = await this.toastController.create({
+      message,
+      color,
+      duration,
+      position: 'top',
+      buttons: [{ text: 'Compris', role: 'cancel', handler: onCompris && (() => void onCompris()) }],
+    });
+    await toast.present();
+  }
+
+  /** An acknowledgement with one button; `onButton` runs when that button is tapped. */
+  async acknowledge(header: string, message: string, button: string, onButton?: () => unknown): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      message,
+      buttons: [{ text: button, handler: onButton && (() => void onButton()) }],
+    });
+    await alert.present();
+  }
+
+  /** A confirmation: the cancel button only closes, "Confirmer" runs `onConfirm`. */
+  async confirm(header: string, message: string, cancel: string, onConfirm: () => unknown): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      message,
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: 'Confirmer', handler: () => void onConfirm() },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+/** The pull-to-refresh control's event, as far as the refresh needs it. */
+export interface RefresherEvent {
+  target: { complete(): unknown };
+}
+
+/** The standard pull-to-refresh: the current page is created anew on the same address. */
+@Injectable({ providedIn: 'root' })
+export class RefreshService {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+
+  /**
+   * Detours through the blank root without recording it, then opens the remembered address (with its query) again.
+   * Both are root navigations: a forward one would find the address in the page stack and show the old page.
+   */
+  async refreshCurrentRoute(event: RefresherEvent): Promise<void> {
+    const address = this.router.url;
+    await this.navController.navigateRoot('/', { skipLocationChange: true, state: { refresh: true } });
+    void this.navController.navigateRoot(address, { replaceUrl: true });
+    void event.target.complete();
+  }
+}

@@ -1,0 +1,9 @@
+/** Build settings of the app; nothing is read from configuration files at run time. */
+export const settings = {
+  /** The back-end's origin: scheme and host, no trailing "/". */
+  apiOrigin: API_ORIGIN.replace(/\/+$/, ''),
+  /** The wholesaler's telephone number behind the home screen's call button. */
+  shopPhone: SHOP_PHONE,
+  /** The splash cover goes by itself after this long, so a load that never ends cannot block the app. */
+  splashMaxMs: 8000,
+} as const;

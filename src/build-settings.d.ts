@@ -1,0 +1,3 @@
+// Values fixed at build time (angular.json "define", overridden by scripts/build.mjs from the environment).
+declare const API_ORIGIN: string;
+declare const SHOP_PHONE: string;
