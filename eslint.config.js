@@ -4,7 +4,18 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['www/', 'android/', 'ios/', '.angular/', 'coverage/', 'playwright-report/', 'test-results/', 'backend/data/'] },
+  {
+    ignores: [
+      'www/',
+      'android/',
+      'ios/',
+      '.angular/',
+      'coverage/',
+      'playwright-report/',
+      'test-results/',
+      'backend/data/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -22,12 +33,22 @@ module.exports = tseslint.config(
   {
     // The back-end and the browser tests run in Node, where printing to the console is how they report.
     files: ['backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
-    rules: { 'no-console': 'off' },
+    rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },
   },
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', URL: 'readonly', setTimeout: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+      },
+    },
   },
   {
     files: ['**/*.html'],

@@ -27,11 +27,15 @@ export class ApiService {
   private readonly reload = inject(AppReload);
 
   getData<T = unknown>(path: string): Observable<T> {
-    return this.request<T>('GET', path).pipe(catchError((failure) => this.onFailure<T>('GET', path, undefined, failure)));
+    return this.request<T>('GET', path).pipe(
+      catchError((failure) => this.onFailure<T>('GET', path, undefined, failure)),
+    );
   }
 
   postData<T = unknown>(path: string, body: unknown): Observable<T> {
-    return this.request<T>('POST', path, body).pipe(catchError((failure) => this.onFailure<T>('POST', path, body, failure)));
+    return this.request<T>('POST', path, body).pipe(
+      catchError((failure) => this.onFailure<T>('POST', path, body, failure)),
+    );
   }
 
   getHeaders(): HttpHeaders {

@@ -9,7 +9,9 @@ import { arrowBack } from 'ionicons/icons';
 @Component({
   selector: 'app-history-back-button',
   imports: [IonButton, IonIcon],
-  template: `<ion-button aria-label="Retour" (click)="goback()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>`,
+  template: `<ion-button aria-label="Retour" (click)="goback()"
+    ><ion-icon slot="icon-only" name="arrow-back"
+  /></ion-button>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryBackButtonComponent {

@@ -27,7 +27,9 @@ export function sanitizeRichText(html: string | null | undefined): string {
 /** Back-end HTML (descriptions, status badges) shown as formatted text; its web links open outside the app. */
 @Component({
   selector: 'app-rich-text',
-  template: `<div class="rich-text" [innerHTML]="cleanHtml()" (click)="openLink($event)"></div>`,
+  template: `<div class="rich-text" [innerHTML]="cleanHtml()"></div>`,
+  // Clicks bubble up from the links (which are focusable and answer Enter with a click themselves).
+  host: { '(click)': 'openLink($event)' },
   styles: `
     .rich-text :is(img, table) {
       max-width: 100%;

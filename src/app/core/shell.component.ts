@@ -14,7 +14,15 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { bicycleOutline, cartOutline, gridOutline, homeOutline, personOutline, pricetagsOutline, receiptOutline } from 'ionicons/icons';
+import {
+  bicycleOutline,
+  cartOutline,
+  gridOutline,
+  homeOutline,
+  personOutline,
+  pricetagsOutline,
+  receiptOutline,
+} from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { AuthService } from './auth.service';
@@ -73,7 +81,15 @@ export class ShellComponent {
   private launched = false;
 
   constructor() {
-    addIcons({ bicycleOutline, cartOutline, gridOutline, homeOutline, personOutline, pricetagsOutline, receiptOutline });
+    addIcons({
+      bicycleOutline,
+      cartOutline,
+      gridOutline,
+      homeOutline,
+      personOutline,
+      pricetagsOutline,
+      receiptOutline,
+    });
     inject(Router)
       .events.pipe(
         filter((event) => event instanceof NavigationEnd),

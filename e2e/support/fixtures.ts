@@ -1,0 +1,173 @@
+import { Page, Request, test as base, expect } from '@playwright/test';
+
+import { BackendClient, Role, backendAs, backendOrigin } from './backend';
+
+export { expect };
+export type { BackendClient, Role };
+
+/** Where the app keeps things in the browser's storage. */
+export const storageKeys = { token: 'capacitor-storage_token', cart: 'cartItems', role: 'is_transporter' } as const;
+
+/** A request the app sent to the back-end's API. */
+export interface SentRequest {
+  method: string;
+  /** The path after "/api/", with its query. */
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+interface Fixtures {
+  /** Signs the page in as a demo user before the app starts (only once: a later reload sees what the app left). */
+  signIn(role: Role): Promise<BackendClient>;
+  /** A signed-in client of the back-end, for set-up and checks that go around the app. */
+  backend(role: Role): Promise<BackendClient>;
+}
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => use(process.env['E2E_APP_URL']),
+
+  // Nothing leaves this machine: every address off the loopback is refused.
+  context: async ({ context }, use) => {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+    await use(context);
+  },
+
+  backend: async ({}, use) => {
+    const clients: BackendClient[] = [];
+    await use(async (role) => {
+      const client = await backendAs(role);
+      clients.push(client);
+      return client;
+    });
+    await Promise.all(clients.map((client) => client.dispose()));
+  },
+
+  signIn: async ({ page, backend }, use) => {
+    await use(async (role) => {
+      const client = await backend(role);
+      await page.addInitScript(
+        ({ keys, token, driver }) => {
+          if (sessionStorage.getItem('e2e-signed-in')) {
+            return;
+          }
+          sessionStorage.setItem('e2e-signed-in', '1');
+          localStorage.setItem(keys.token, token);
+          localStorage.setItem(keys.role, driver ? '1' : '');
+        },
+        { keys: storageKeys, token: client.token, driver: role === 'driver' },
+      );
+      return client;
+    });
+  },
+});
+
+/** Waits until Ionic listens for the hardware back button (it starts once the browser is idle after load). */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => setTimeout(done, 50)))),
+  );
+}
+
+/** Presses the hardware back button, as the native shell reports it. */
+export async function pressBack(page: Page): Promise<void> {
+  await settle(page);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+/** Collects the API requests the page sends from now on whose path starts with `pathStart` (all when omitted). */
+export function watchRequests(page: Page, pathStart = ''): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const prefix = `${backendOrigin()}/api/`;
+  page.on('request', (request: Request) => {
+    const url = request.url();
+    if (request.method() === 'OPTIONS' || !url.startsWith(prefix)) {
+      return;
+    }
+    const path = url.slice(prefix.length);
+    if (path.startsWith(pathStart)) {
+      sent.push({ method: request.method(), path, headers: request.headers(), body: parseBody(request) });
+    }
+  });
+  return sent;
+}
+
+/** Collects the CSRF cookie requests the page sends from now on. */
+export function watchCsrfRequests(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS' && request.url() === `${backendOrigin()}/sanctum/csrf-cookie`) {
+      sent.push(request);
+    }
+  });
+  return sent;
+}
+
+/**
+ * Makes the back-end misbehave once for the API path (exact, query included, or a RegExp over it): with a reply of
+ * its own, or 'abort' for a request that gets no reply at all.
+ */
+export async function misbehaveOnce(
+  page: Page,
+  path: string | RegExp,
+  reply: { status: number; body?: unknown } | 'abort',
+): Promise<void> {
+  const prefix = `${backendOrigin()}/api/`;
+  const matches = (url: URL) => {
+    const href = url.href;
+    if (!href.startsWith(prefix)) {
+      return false;
+    }
+    const rest = href.slice(prefix.length);
+    return typeof path === 'string' ? rest === path : path.test(rest);
+  };
+  // Counted by hand rather than with `times`: a CORS preflight may pass through the handler first.
+  let used = false;
+  await page.route(matches, async (route) => {
+    if (used || route.request().method() === 'OPTIONS') {
+      return route.fallback();
+    }
+    used = true;
+    if (reply === 'abort') {
+      return route.abort('connectionfailed');
+    }
+    return route.fulfill({
+      status: reply.status,
+      contentType: 'application/json',
+      headers: {
+        'Access-Control-Allow-Origin': process.env['E2E_APP_URL']!,
+        'Access-Control-Allow-Credentials': 'true',
+      },
+      body: reply.body === undefined ? '' : JSON.stringify(reply.body),
+    });
+  });
+}
+
+// A 1×1 transparent PNG.
+const tile = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Answers the map's tile requests with a small picture: the tile server is out of reach here. */
+export async function answerTiles(page: Page): Promise<void> {
+  await page.route(/tile\.openstreetmap\.org/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
+  );
+}
+
+function parseBody(request: Request): unknown {
+  const text = request.postData();
+  if (text === null) {
+    return undefined;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

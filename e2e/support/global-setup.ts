@@ -1,0 +1,63 @@
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { serveStatic } from './static-server';
+
+const root = resolve(__dirname, '../..');
+
+/**
+ * One fresh back-end and one production build per run, both on free loopback ports. The app's address and the
+ * back-end's origin reach the tests through the environment, which the workers inherit.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const work = mkdtempSync(join(tmpdir(), 'velda-e2e-'));
+  // With a plain --output-path the builder puts the browser files in a "browser" folder.
+  const app = serveStatic(join(work, 'www', 'browser'));
+  await new Promise<void>((done) => app.listen(0, '127.0.0.1', done));
+  const appOrigin = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+
+  const { backend, origin } = await startBackend(join(work, 'backend.sqlite'), appOrigin);
+  build(origin, join(work, 'www'));
+
+  process.env['E2E_APP_URL'] = appOrigin;
+  process.env['E2E_BACKEND_ORIGIN'] = origin;
+  return async () => {
+    backend.kill();
+    await new Promise((done) => app.close(done));
+    rmSync(work, { recursive: true, force: true });
+  };
+}
+
+function build(apiOrigin: string, outputPath: string): void {
+  const result = spawnSync('node', ['scripts/build.mjs', `--output-path=${outputPath}`, '--progress=false'], {
+    cwd: root,
+    env: { ...process.env, API_ORIGIN: apiOrigin },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) {
+    throw new Error('The production build failed');
+  }
+}
+
+function startBackend(database: string, appOrigin: string): Promise<{ backend: ChildProcess; origin: string }> {
+  const backend = spawn('npx', ['tsx', 'src/cli.ts'], {
+    cwd: join(root, 'backend'),
+    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DB: database, BACKEND_APP_ORIGINS: appOrigin },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('The back-end did not start within 60 s')), 60_000);
+    backend.once('exit', (code) => fail(new Error(`The back-end stopped with code ${code}`)));
+    createInterface({ input: backend.stdout! }).on('line', (line) => {
+      const match = /listening on (http:\/\/\S+)/.exec(line);
+      if (match) {
+        clearTimeout(timer);
+        done({ backend, origin: match[1] });
+      }
+    });
+  });
+}

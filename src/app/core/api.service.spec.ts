@@ -1,0 +1,201 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import { ApiService } from './api.service';
+import { AppReload } from './app-reload';
+import { AuthService } from './auth.service';
+import { RequestFailure } from './backend-reply';
+import { settings } from './settings';
+import { SplashService } from './splash.service';
+
+const api = `${settings.apiOrigin}/api`;
+const csrf = `${settings.apiOrigin}/sanctum/csrf-cookie`;
+
+describe('ApiService', () => {
+  let service: ApiService;
+  let http: HttpTestingController;
+  let token: string;
+  const auth = { getToken: () => token, setToken: vi.fn((value: string) => ((token = value), Promise.resolve())) };
+  const splash = { show: vi.fn(), hide: vi.fn() };
+  const router = { navigate: vi.fn(() => Promise.resolve(true)) };
+  const reload = vi.fn();
+
+  beforeEach(() => {
+    token = 'secret';
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AuthService, useValue: auth },
+        { provide: SplashService, useValue: splash },
+        { provide: Router, useValue: router },
+        { provide: AppReload, useValue: reload },
+      ],
+    });
+    service = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  /** Subscribes and records which handler ran with what. */
+  function call(method: 'GET' | 'POST', path: string, body?: unknown) {
+    const outcome = { replies: [] as unknown[], failures: [] as RequestFailure[] };
+    const request = method === 'GET' ? service.getData(path) : service.postData(path, body);
+    request.subscribe({
+      next: (value) => outcome.replies.push(value),
+      error: (failure) => outcome.failures.push(failure),
+    });
+    return outcome;
+  }
+
+  const answer = (status: number) => ({ status, statusText: status < 300 ? 'OK' : 'Error' });
+
+  function expectApi(method: string, path: string) {
+    return http.expectOne((request) => request.method === method && request.url === `${api}/${path}`);
+  }
+
+  it.each([
+    ['a token', 'secret', 'Bearer secret'],
+    ['the empty token', '', null],
+  ])('sends the JSON content type, and the bearer token only with %s', (_, value, authorization) => {
+    token = value;
+    call('GET', 'get_front_slides');
+    const request = expectApi('GET', 'get_front_slides');
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.headers.get('Authorization')).toBe(authorization);
+    expect(request.request.headers.keys().length).toBe(authorization ? 2 : 1);
+    expect(request.request.withCredentials).toBe(true);
+    expect(request.request.body).toBeNull();
+    request.flush('[]');
+  });
+
+  it('sends a POST body as JSON in credentials mode and hands the parsed reply over', () => {
+    const outcome = call('POST', 'login', { phoneNumber: '0550', password: 'abcdef' });
+    const request = expectApi('POST', 'login');
+    expect(JSON.parse(request.request.body)).toEqual({ phoneNumber: '0550', password: 'abcdef' });
+    expect(request.request.withCredentials).toBe(true);
+    request.flush('{"token":"t"}');
+    expect(outcome).toEqual({ replies: [{ token: 't' }], failures: [] });
+  });
+
+  it('hands an empty body over as null', () => {
+    const outcome = call('GET', 'disconnect');
+    expectApi('GET', 'disconnect').flush('');
+    expect(outcome).toEqual({ replies: [null], failures: [] });
+  });
+
+  it('turns a 2xx reply that is not JSON into a failure with its status', () => {
+    const outcome = call('GET', 'get_front_slides');
+    expectApi('GET', 'get_front_slides').flush('<html>maintenance</html>');
+    expect(outcome.replies).toEqual([]);
+    expect(outcome.failures).toEqual([{ status: 200, body: '<html>maintenance</html>' }]);
+  });
+
+  it.each(['GET', 'POST'] as const)('repeats a %s answered 419 once, after a header-less CSRF request', (method) => {
+    token = 'before';
+    const outcome = call(method, 'submit_order', { products: [1] });
+    expectApi(method, 'submit_order').flush('{"message":"CSRF token mismatch."}', answer(419));
+
+    const csrfRequest = http.expectOne(csrf);
+    expect(csrfRequest.request.headers.keys()).toEqual([]);
+    expect(csrfRequest.request.withCredentials).toBe(true);
+    token = 'after';
+    csrfRequest.flush('', { status: 204, statusText: 'No Content' });
+
+    const repeat = expectApi(method, 'submit_order');
+    expect(repeat.request.headers.get('Authorization')).toBe('Bearer after');
+    expect(repeat.request.withCredentials).toBe(true);
+    if (method === 'POST') {
+      expect(JSON.parse(repeat.request.body)).toEqual({ products: [1] });
+    }
+    repeat.flush('{"state":"success"}');
+    expect(outcome).toEqual({ replies: [{ state: 'success' }], failures: [] });
+  });
+
+  it('hands the failure of the CSRF request to the caller without repeating', () => {
+    const outcome = call('POST', 'login', {});
+    expectApi('POST', 'login').flush('', answer(419));
+    http.expectOne(csrf).flush('down', answer(503));
+    expect(outcome.failures).toEqual([{ status: 503, body: 'down' }]);
+    expect(outcome.replies).toEqual([]);
+  });
+
+  it.each([419, 401])('passes a repeat answered %i straight through: no third request, no reset', (status) => {
+    const outcome = call('POST', 'submit_order', {});
+    expectApi('POST', 'submit_order').flush('', answer(419));
+    http.expectOne(csrf).flush('');
+    expectApi('POST', 'submit_order').flush('{"message":"no"}', answer(status));
+    expect(outcome.failures).toEqual([{ status, body: { message: 'no' } }]);
+    expect(auth.setToken).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(splash.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['GET', 401, false],
+    ['GET', 403, false],
+    ['POST', 401, true],
+    ['POST', 403, false],
+  ] as const)('resets the sign-in on a %s answered %i (navigates to login: %s)', async (method, status, navigates) => {
+    vi.useFakeTimers();
+    const outcome = call(method, 'get_own_orders', {});
+    expectApi(method, 'get_own_orders').flush('{"message":"Unauthenticated."}', answer(status));
+
+    expect(auth.setToken).toHaveBeenCalledWith('');
+    expect(splash.show).toHaveBeenCalled();
+    expect(outcome.failures).toEqual([{ status, body: { message: 'Unauthenticated.' } }]);
+    expect(router.navigate).toHaveBeenCalledTimes(navigates ? 1 : 0);
+    if (navigates) {
+      expect(router.navigate).toHaveBeenCalledWith(['login']);
+    }
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(splash.hide).toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['no reply at all', 0],
+    ['a refusal other than the sign-in ones', 422],
+  ])('hands %s to the caller only', async (_, status) => {
+    vi.useFakeTimers();
+    const outcome = call('POST', 'submit_order', {});
+    const request = expectApi('POST', 'submit_order');
+    if (status === 0) {
+      request.error(new ProgressEvent('error'));
+    } else {
+      request.flush('{"message":"boom"}', answer(status));
+    }
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(outcome.failures).toHaveLength(1);
+    expect(outcome.failures[0].status).toBe(status);
+    expect(token).toBe('secret');
+    expect(splash.show).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing until subscribed', () => {
+    service.getData('get_front_slides');
+    http.expectNone(() => true);
+  });
+
+  it('refuses to repeat a method other than GET and POST', () => {
+    const failures: RequestFailure[] = [];
+    service.retryRequest('DELETE', 'order/delete/1').subscribe({ error: (failure) => failures.push(failure) });
+    expect(failures).toEqual([{ message: 'Unsupported HTTP method' }]);
+    http.expectNone((request: HttpRequest<unknown>) => request.url === csrf);
+  });
+});
