@@ -1,0 +1,53 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  dbPath: string;
+  appOrigins: string[];
+  sessionSeconds: number;
+  demoPassword: string;
+}
+
+const backendDir = fileURLToPath(new URL('..', import.meta.url));
+
+export const defaultSettings: Settings = {
+  port: 8000,
+  dbPath: resolve(backendDir, 'data/velda.sqlite'),
+  appOrigins: ['http://localhost:4200', 'http://127.0.0.1:4200'],
+  sessionSeconds: 7200,
+  demoPassword: 'velda2026',
+};
+
+function wholeNumber(name: string, text: string, min: number, max: number): number {
+  if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
+  }
+  return Number(text);
+}
+
+/** Reads the BACKEND_* variables; an unset or empty variable keeps its default. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  const value = (name: string): string | undefined => (env[name]?.trim() ? env[name].trim() : undefined);
+  const port = value('BACKEND_PORT');
+  const db = value('BACKEND_DB');
+  const origins = value('BACKEND_APP_ORIGINS');
+  const seconds = value('BACKEND_SESSION_SECONDS');
+  return {
+    port: port === undefined ? defaultSettings.port : wholeNumber('BACKEND_PORT', port, 0, 65535),
+    // Relative paths are taken from the backend folder so the file does not move with the working directory.
+    dbPath: db === undefined ? defaultSettings.dbPath : db === ':memory:' ? db : resolve(backendDir, db),
+    appOrigins:
+      origins === undefined
+        ? defaultSettings.appOrigins
+        : origins
+            .split(',')
+            .map((origin) => origin.trim())
+            .filter((origin) => origin !== ''),
+    sessionSeconds:
+      seconds === undefined
+        ? defaultSettings.sessionSeconds
+        : wholeNumber('BACKEND_SESSION_SECONDS', seconds, 1, 31_536_000),
+    demoPassword: env['BACKEND_DEMO_PASSWORD'] || defaultSettings.demoPassword,
+  };
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { defaultSettings, settingsFromEnv } from '../src/settings.js';
+
+describe('settings from the environment', () => {
+  it('falls back to the defaults, the database inside the backend folder', () => {
+    const settings = settingsFromEnv({ BACKEND_PORT: '', BACKEND_DB: '  ' });
+    expect(settings).toEqual(defaultSettings);
+    expect(settings.dbPath).toMatch(/backend[\\/]data[\\/]velda\.sqlite$/);
+  });
+
+  it('reads every variable', () => {
+    const settings = settingsFromEnv({
+      BACKEND_PORT: '0',
+      BACKEND_DB: ':memory:',
+      BACKEND_APP_ORIGINS: 'http://127.0.0.1:4300, http://localhost:8100,',
+      BACKEND_SESSION_SECONDS: '60',
+      BACKEND_DEMO_PASSWORD: 'autre-mdp',
+    });
+    expect(settings).toEqual({
+      port: 0,
+      dbPath: ':memory:',
+      appOrigins: ['http://127.0.0.1:4300', 'http://localhost:8100'],
+      sessionSeconds: 60,
+      demoPassword: 'autre-mdp',
+    });
+  });
+
+  it.each([
+    ['BACKEND_PORT', '80a'],
+    ['BACKEND_PORT', '70000'],
+    ['BACKEND_SESSION_SECONDS', '0'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
+  });
+});
