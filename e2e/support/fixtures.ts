@@ -62,11 +62,13 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** Waits until Ionic listens for the hardware back button (it starts once the browser is idle after load). */
+/**
+ * Waits until Ionic listens for the hardware back button: ion-app loads that code in an idle callback after start-up,
+ * so wait for the browser to be idle and then for that chunk's request to be over.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => setTimeout(done, 50)))),
-  );
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))));
+  await page.waitForLoadState('networkidle');
 }
 
 /** Presses the hardware back button, as the native shell reports it. */

@@ -26,7 +26,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env['E2E_APP_URL'] = appOrigin;
   process.env['E2E_BACKEND_ORIGIN'] = origin;
   return async () => {
-    backend.kill();
+    process.kill(-backend.pid!, 'SIGTERM');
     await new Promise((done) => app.close(done));
     rmSync(work, { recursive: true, force: true });
   };
@@ -48,6 +48,8 @@ function startBackend(database: string, appOrigin: string): Promise<{ backend: C
     cwd: join(root, 'backend'),
     env: { ...process.env, BACKEND_PORT: '0', BACKEND_DB: database, BACKEND_APP_ORIGINS: appOrigin },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group, so that the teardown stops npx, tsx and the server together.
+    detached: true,
   });
   return new Promise((done, fail) => {
     const timer = setTimeout(() => fail(new Error('The back-end did not start within 60 s')), 60_000);

@@ -1,0 +1,115 @@
+import {
+  expect,
+  misbehaveOnce,
+  pressBack,
+  readStorage,
+  storageKeys,
+  test,
+  watchCsrfRequests,
+  watchRequests,
+} from './support/fixtures';
+
+test.describe('start and sign-in state', () => {
+  for (const address of ['/', '/home', '/shoppingcart', '/singleproduct/1']) {
+    test(`without a token ${address} opens the login`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByText('Se connecter').first()).toBeVisible();
+    });
+  }
+
+  test('a signed-in customer starts on the home screen', async ({ page, signIn }) => {
+    await signIn('customer');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await readStorage(page, storageKeys.role)).toBe('');
+  });
+
+  test('the splash cover goes by itself when a page never gets its data', async ({ page, signIn }) => {
+    await signIn('customer');
+    await misbehaveOnce(page, /^product\/info\//, 'abort');
+    await page.goto('/singleproduct/1');
+    const cover = page.getByTestId('splash-cover');
+    await expect(cover).toBeVisible();
+    await expect(cover).toBeHidden({ timeout: 10_000 });
+  });
+});
+
+test.describe('the back-end client', () => {
+  test('a POST answered 419 fetches the CSRF cookie once and is sent once more', async ({ page }) => {
+    await page.goto('/login');
+    const logins = watchRequests(page, 'login');
+    const csrf = watchCsrfRequests(page);
+    await misbehaveOnce(page, 'login', { status: 419, body: { message: 'CSRF token mismatch.' } });
+
+    await page.locator('ion-input[formcontrolname="phoneNumber"] input').fill('0550000001');
+    await page.locator('ion-input[formcontrolname="password"] input').fill('velda2026');
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+
+    await expect(page.getByText('Connecté avec succès')).toBeVisible();
+    expect(logins.map((request) => request.body)).toEqual([
+      { phoneNumber: '0550000001', password: 'velda2026' },
+      { phoneNumber: '0550000001', password: 'velda2026' },
+    ]);
+    expect(csrf).toHaveLength(1);
+    expect(await csrf[0].allHeaders()).not.toHaveProperty('authorization');
+  });
+
+  test('a 401 empties the token and reloads once, about a second later, on the login screen', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('customer');
+    await misbehaveOnce(page, 'get_front_slides', { status: 401, body: { message: 'Unauthenticated.' } });
+    let answeredAt = 0;
+    page.on('response', (response) => {
+      if (response.url().endsWith('/api/get_front_slides') && response.status() === 401) {
+        answeredAt = Date.now();
+      }
+    });
+    const loads: number[] = [];
+    page.on('load', () => loads.push(Date.now()));
+
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+    expect(await readStorage(page, storageKeys.token)).toBeNull();
+    expect(loads).toHaveLength(2);
+    expect(loads[1] - answeredAt).toBeGreaterThanOrEqual(950);
+
+    // The login screen needs no sign-in, so nothing answers 401 and the reset does not repeat.
+    await page.waitForTimeout(2_000);
+    expect(loads).toHaveLength(2);
+  });
+});
+
+test.describe('screen conventions', () => {
+  test('pull-to-refresh creates the page anew: the home screen asks for page 1 again', async ({ page, signIn }) => {
+    await signIn('customer');
+    const pages = watchRequests(page, 'get_front_products');
+    await page.goto('/home');
+    await expect.poll(() => pages.length).toBeGreaterThanOrEqual(1);
+    const before = pages.length;
+
+    await page.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+
+    await expect
+      .poll(() => pages.slice(before).map((request) => request.path)[0])
+      .toBe('get_front_products?page=1&size=4');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the back button runs the visible page handler only', async ({ page, signIn }) => {
+    await signIn('customer');
+    await page.goto('/home');
+    await page.locator('app-product-card').first().click();
+    await expect(page).toHaveURL(/\/singleproduct\//);
+
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+
+    // The home screen's handler sends the app to the background, which leaves the route as it is.
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
