@@ -16,15 +16,26 @@ const children = [
       BACKEND_APP_ORIGINS: process.env.BACKEND_APP_ORIGINS || `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
     },
   }),
-  spawn('npx', ['ng', 'serve', '--port', appPort, ...defineArgs(settings)], { stdio: 'inherit' }),
+  spawn('npx', ['ng', 'serve', '--port', appPort, ...defineArgs(settings)], { stdio: ['inherit', 'pipe', 'inherit'] }),
 ];
 
-console.log(`
+const banner = `
   VELDA FOOD starts at http://localhost:${appPort}/ (back-end ${settings.apiOrigin})
   Demo logins, password "${process.env.BACKEND_DEMO_PASSWORD || 'velda2026'}":
     customer  0550000001
     driver    0660000001
-`);
+`;
+
+// The banner comes once the app is served, where it is not lost among the build's lines.
+const app = children[1];
+let shown = false;
+app.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!shown && chunk.toString().includes('Local:')) {
+    shown = true;
+    console.log(banner);
+  }
+});
 
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stop);
