@@ -1,0 +1,231 @@
+import { Page } from '@playwright/test';
+
+import { BackendClient, SentRequest, expect, misbehaveOnce, pressBack, test, watchRequests } from './support/fixtures';
+
+interface Product {
+  id: number;
+  name: string;
+  price: number | string;
+  availability: string;
+}
+
+/** All front products as the back-end pages them for the home screen, and its number of pages. */
+async function frontProducts(backend: BackendClient): Promise<{ products: Product[]; lastPage: number }> {
+  const { last_page: lastPage } = await backend.get<{ last_page: number }>('get_front_products?page=1&size=4');
+  const { data } = await backend.get<{ data: Product[] }>('get_front_products?page=1&size=1000');
+  return { products: data, lastPage };
+}
+
+function pagesAsked(requests: SentRequest[]): number[] {
+  return requests.map(({ path }) => {
+    expect(path).toMatch(/^get_front_products\?page=\d+&size=4$/);
+    return Number(/page=(\d+)/.exec(path)![1]);
+  });
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('app-folder ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    await content.scrollToBottom(0);
+  });
+}
+
+/** Waits until the page request in flight, if any, has been answered and drawn. */
+async function pagingIdle(page: Page): Promise<void> {
+  await expect(page.locator('app-folder ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ signIn }) => {
+  await signIn('customer');
+});
+
+test('shows the header, the carousels and the product cards of the back-end', async ({ page, backend }) => {
+  const client = await backend('customer');
+  const [slides, brands, categories] = await Promise.all(
+    ['get_front_slides', 'get_front_brands', 'get_front_categories'].map((path) => client.get<unknown[]>(path)),
+  );
+  const { products } = await frontProducts(client);
+
+  await page.goto('/home');
+
+  const header = page.locator('app-folder ion-header');
+  await expect(header.locator('app-call-button ion-button')).toHaveText('Appeller nous');
+  await expect(header.locator('app-call-button ion-button a')).toHaveAttribute('href', /^tel:\+?[0-9]+$/);
+  const personButton = header.locator('ion-buttons[slot="end"] ion-button');
+  await expect(personButton).toHaveAttribute('color', 'primary');
+  await expect(personButton.locator('a')).toHaveAttribute('href', '/editprofile');
+  await expect(header.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Rechercher des produits');
+
+  await expect(page.locator('swiper-container.slides swiper-slide')).toHaveCount(slides.length);
+  await expect(page.locator('swiper-container.brands swiper-slide')).toHaveCount(brands.length);
+  await expect(page.locator('swiper-container.categories swiper-slide')).toHaveCount(categories.length);
+  const firstCategory = categories[0] as { id: number; name: string };
+  const categoryLink = page.locator(`swiper-container.categories a[href="/products/category/${firstCategory.id}"]`);
+  await expect(categoryLink.locator('img')).toHaveAttribute('alt', 'Category Image');
+  await expect(categoryLink.locator('b')).toHaveText(firstCategory.name);
+
+  const firstCard = page.locator('app-product-card').first();
+  await expect(firstCard.locator('.product-name')).toHaveText(products[0].name);
+  await expect(firstCard.locator('.price')).toHaveText(`${products[0].price} DZD`);
+  await expect(firstCard.locator('a')).toHaveAttribute('href', `/singleproduct/${products[0].id}`);
+});
+
+test('two, three and four cards a row at 390, 600 and 800 px', async ({ page }) => {
+  await page.goto('/home');
+  const cards = page.locator('app-product-card');
+  await expect(cards.nth(3)).toBeVisible();
+  for (const [width, perRow] of [
+    [390, 2],
+    [600, 3],
+    [800, 4],
+  ]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect
+      .poll(async () => {
+        const tops = await cards.evaluateAll((all) => all.slice(0, 4).map((card) => card.getBoundingClientRect().top));
+        return tops.filter((top) => top === tops[0]).length;
+      })
+      .toBe(perRow);
+  }
+});
+
+test('a card shows the badge and the former price only when set, and marks what cannot be ordered', async ({
+  page,
+}) => {
+  const product = { name: 'Produit', image: '', price: '150', packaging: 6 };
+  await misbehaveOnce(page, 'get_front_products?page=1&size=4', {
+    status: 200,
+    body: {
+      last_page: 1,
+      data: [
+        { ...product, id: 1, availability: 'in_stock', tag: 'Promo', old_price: '180' },
+        { ...product, id: 2, availability: 'out_of_stock', tag: '', old_price: '' },
+        { ...product, id: 3, tag: null, old_price: null },
+      ],
+    },
+  });
+  await page.goto('/home');
+
+  const cards = page.locator('app-product-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.locator('ion-badge')).toHaveText(['Promo']);
+  await expect(cards.locator('del')).toHaveText(['180 DZD']);
+  await expect(cards.nth(0).locator('.price-line')).toHaveText('150 DZD Promo 180 DZD');
+  await expect(cards.locator('ion-card.unavailable')).toHaveCount(2);
+  await expect(cards.nth(0).locator('ion-card')).not.toHaveClass(/unavailable/);
+
+  await cards.nth(1).click();
+  await expect(page).toHaveURL(/\/singleproduct\/2$/);
+});
+
+test('scrolling adds pages until the last one, then asks for none', async ({ page, backend }) => {
+  const { products, lastPage } = await frontProducts(await backend('customer'));
+  expect(lastPage).toBeGreaterThan(1);
+  const requests = watchRequests(page, 'get_front_products');
+  await page.goto('/home');
+  await expect(page.locator('app-product-card').first()).toBeVisible();
+
+  await expect
+    .poll(async () => {
+      await pagingIdle(page);
+      await scrollToEnd(page);
+      return requests.length;
+    })
+    .toBe(lastPage);
+  await pagingIdle(page);
+  await expect(page.locator('app-product-card')).toHaveCount(products.length);
+
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(pagesAsked(requests)).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
+  await pagingIdle(page);
+});
+
+test('rows that do not fill the window are followed by the next pages without scrolling', async ({ page, backend }) => {
+  const { products, lastPage } = await frontProducts(await backend('customer'));
+  const requests = watchRequests(page, 'get_front_products');
+  await page.setViewportSize({ width: 1200, height: 4000 });
+  await page.goto('/home');
+
+  await expect(page.locator('app-product-card')).toHaveCount(products.length);
+  expect(pagesAsked(requests)).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
+});
+
+test('coming back from a product asks for the carousels again and appends one more page', async ({ page }) => {
+  const requests = watchRequests(page);
+  await page.goto('/home');
+  await expect(page.locator('app-product-card').first()).toBeVisible();
+  await pagingIdle(page);
+  const asked = pagesAsked(requests.filter(({ path }) => path.startsWith('get_front_products')));
+  const cardsBefore = await page.locator('app-product-card').count();
+
+  await page.locator('app-product-card').first().click();
+  await expect(page).toHaveURL(/\/singleproduct\/\d+$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await expect.poll(() => requests.filter(({ path }) => path === 'get_front_slides').length).toBe(2);
+  await expect
+    .poll(() => pagesAsked(requests.filter(({ path }) => path.startsWith('get_front_products'))))
+    .toEqual([...asked, asked.length + 1]);
+  await expect.poll(() => page.locator('app-product-card').count()).toBeGreaterThan(cardsBefore);
+});
+
+test('a slide opens its address in a new window, without opener', async ({ page, backend }) => {
+  const [slide] = await (await backend('customer')).get<{ link: string }[]>('get_front_slides');
+  // The address is off this machine: answer it here, so that the new window has a page to show.
+  await page
+    .context()
+    .route(slide.link, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Promotion</title>' }));
+  await page.goto('/home');
+  const link = page.locator(`swiper-container.slides a[href="${slide.link}"]`);
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+
+  const popup = page.waitForEvent('popup');
+  await link.dispatchEvent('click');
+  const opened = await popup;
+  await expect.poll(() => opened.url()).toBe(slide.link);
+  expect(await opened.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('an empty slide list keeps an empty carousel, an empty brand list none, and only web links open', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await misbehaveOnce(page, 'get_front_brands', { status: 200, body: [] });
+  await misbehaveOnce(page, 'get_front_slides', { status: 200, body: [] });
+  await page.goto('/home');
+
+  await expect(page.locator('swiper-container.categories swiper-slide').first()).toBeAttached();
+  await expect(page.locator('swiper-container.slides')).toBeAttached();
+  await expect(page.locator('swiper-container.slides swiper-slide')).toHaveCount(0);
+  await expect(page.locator('swiper-container.brands')).toHaveCount(0);
+
+  // Another entry brings slides, one of which has an address that is not a web one.
+  await misbehaveOnce(page, 'get_front_slides', {
+    status: 200,
+    body: [
+      { image: '', link: 'javascript:alert(1)' },
+      { image: null, link: 'https://example.com/promo' },
+    ],
+  });
+  await page.locator('app-product-card').first().click();
+  await expect(page).toHaveURL(/\/singleproduct\//);
+  await page.goBack();
+  await expect(page.locator('swiper-container.slides swiper-slide')).toHaveCount(2);
+  await expect(page.locator('swiper-container.slides a')).toHaveCount(1);
+  await expect(page.locator('swiper-container.slides a')).toHaveAttribute('href', 'https://example.com/promo');
+  await expect(page.locator('swiper-container.slides img')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the hardware back button leaves the home screen where it is', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.locator('app-product-card').first()).toBeVisible();
+
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-product-card').first()).toBeVisible();
+});

@@ -1,0 +1,230 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+
+import { ApiService } from '../../core/api.service';
+import { AppReload } from '../../core/app-reload';
+import { AuthService } from '../../core/auth.service';
+import { LoaderService } from '../../core/loader.service';
+import { NoticesService } from '../../core/notices.service';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  let reply: Observable<unknown>;
+  let steps: string[];
+  let okButton: (() => unknown) | undefined;
+  let navigated: Subject<boolean>;
+  const api = { postData: vi.fn(() => reply) };
+  const auth = { setToken: vi.fn(async (token: string) => void steps.push(`token ${token}`)) };
+  const loader = {
+    show: async (message: string) => void steps.push(`overlay ${message}`),
+    hide: async () => void steps.push('overlay hidden'),
+  };
+  const notices = {
+    acknowledge: async (header: string, message: string, button: string, onButton?: () => unknown) => {
+      steps.push(`alert ${header} / ${message} / ${button}`);
+      okButton = onButton;
+    },
+  };
+  const router = {
+    navigate: vi.fn((commands: string[]) => {
+      steps.push(`navigate ${commands.join('/')}`);
+      return firstValueFrom(navigated);
+    }),
+  };
+  const reload = () => steps.push('reload');
+
+  beforeEach(() => {
+    steps = [];
+    okButton = undefined;
+    navigated = new Subject();
+    api.postData.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: ApiService, useValue: api },
+        { provide: AuthService, useValue: auth },
+        { provide: LoaderService, useValue: loader },
+        { provide: NoticesService, useValue: notices },
+        { provide: Router, useValue: router },
+        { provide: AppReload, useValue: reload },
+      ],
+    });
+  });
+
+  function createPage(): LoginPage {
+    return TestBed.runInInjectionContext(() => new LoginPage());
+  }
+
+  function filledPage(phoneNumber = '0550000001', password = 'velda2026'): LoginPage {
+    const page = createPage();
+    page.loginForm.setValue({ phoneNumber, password });
+    return page;
+  }
+
+  /** What the template shows under a field. */
+  function messages(page: LoginPage, field: 'phoneNumber' | 'password') {
+    return (field === 'phoneNumber' ? page['phoneNumberMessages'] : page['passwordMessages'])();
+  }
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  describe('rules', () => {
+    it.each([
+      ['', false],
+      ['0550000001', true],
+      ['0', true],
+      ['0550 000001', false],
+      ['+213550000001', false],
+      ['05500a0001', false],
+      ['٠٥٥٠', false],
+    ])('takes the phone number %j as valid: %s', (phoneNumber, valid) => {
+      const page = filledPage(phoneNumber, 'secret');
+      expect(page.loginForm.controls.phoneNumber.valid).toBe(valid);
+    });
+
+    it.each([
+      ['', false],
+      ['12345', false],
+      ['123456', true],
+      ['      ', true],
+    ])('takes the password %j as valid: %s', (password, valid) => {
+      const page = filledPage('0550000001', password);
+      expect(page.loginForm.controls.password.valid).toBe(valid);
+    });
+
+    it('shows the rule line only once an invalid field has been left', () => {
+      const page = filledPage('05 50', '123');
+      expect(messages(page, 'phoneNumber')).toEqual({ invalidAfterLeaving: false, backendError: null });
+
+      page.loginForm.controls.phoneNumber.markAsTouched();
+      expect(messages(page, 'phoneNumber')).toEqual({ invalidAfterLeaving: true, backendError: null });
+      expect(messages(page, 'password').invalidAfterLeaving).toBe(false);
+    });
+
+    it('sends nothing while the form is invalid', async () => {
+      await filledPage('', '').submitForm();
+      await filledPage('0550000001', '12345').submitForm();
+      expect(api.postData).not.toHaveBeenCalled();
+      expect(steps).toEqual([]);
+    });
+  });
+
+  describe('back-end messages', () => {
+    it('puts the messages of each field under it, joined by ", ", and ignores other members', () => {
+      const page = filledPage();
+      page.handleBackendErrors({ phoneNumber: ['Inconnu.', 'Trop court.'], region: ['Ignoré.'] });
+
+      expect(messages(page, 'phoneNumber')).toEqual({
+        invalidAfterLeaving: false,
+        backendError: 'Inconnu., Trop court.',
+      });
+      expect(messages(page, 'password').backendError).toBeNull();
+      expect(page.loginForm.valid).toBe(false);
+    });
+
+    it('shows the rule line too when the field had been left', () => {
+      const page = filledPage();
+      page.loginForm.controls.password.markAsTouched();
+      page.handleBackendErrors({ password: ['Le mot de passe est incorrect.'] });
+      expect(messages(page, 'password')).toEqual({
+        invalidAfterLeaving: true,
+        backendError: 'Le mot de passe est incorrect.',
+      });
+    });
+
+    it('keeps a message until its field changes', async () => {
+      const page = filledPage();
+      page.handleBackendErrors({ password: ['Le mot de passe est incorrect.'] });
+      await page.submitForm();
+      expect(api.postData).not.toHaveBeenCalled();
+
+      page.loginForm.controls.password.setValue('velda2027');
+      expect(messages(page, 'password').backendError).toBeNull();
+      expect(page.loginForm.valid).toBe(true);
+    });
+  });
+
+  describe('submission', () => {
+    it('posts the two fields as typed behind the wait overlay', async () => {
+      reply = new Subject();
+      await filledPage('0550000001', 'velda 2026').submitForm();
+      expect(api.postData).toHaveBeenCalledWith('login', { phoneNumber: '0550000001', password: 'velda 2026' });
+      expect(steps).toEqual(['overlay Connexion ...']);
+    });
+
+    it.each([
+      ['errors with a token', { errors: { phoneNumber: ['Aucun compte.'] }, token: 'abc' }, 'Aucun compte.'],
+      ['errors naming no field', { errors: { region: ['Ignoré.'] } }, null],
+      ['empty errors', { errors: {} }, null],
+    ])('refuses on %s: no token stored, the refusal alert shown', async (_, body, phoneMessage) => {
+      reply = of(body);
+      const page = filledPage();
+      await page.submitForm();
+      await settle();
+
+      expect(steps).toEqual([
+        'overlay Connexion ...',
+        'overlay hidden',
+        'alert Erreur Authetification! / Vérifiez vos champs / ok',
+      ]);
+      expect(messages(page, 'phoneNumber').backendError).toBe(phoneMessage);
+      okButton?.();
+      expect(router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('shows the failure alert, with no field message, when the call fails', async () => {
+      reply = throwError(() => ({ status: 0 }));
+      const page = filledPage();
+      await page.submitForm();
+      await settle();
+
+      expect(steps).toEqual([
+        'overlay Connexion ...',
+        'overlay hidden',
+        "alert Erreur d'Authentification! / Vérifiez vos champs / ok",
+      ]);
+      expect(page.loginForm.valid).toBe(true);
+    });
+
+    it.each([{}, { token: '' }, null])('only hides the overlay on the reply %j', async (body) => {
+      reply = of(body);
+      await filledPage().submitForm();
+      await settle();
+      expect(steps).toEqual(['overlay Connexion ...', 'overlay hidden']);
+    });
+
+    it.each([
+      [true, 'transporter_orders'],
+      [1, 'transporter_orders'],
+      ['0', 'transporter_orders'],
+      [undefined, 'home'],
+      [null, 'home'],
+      [false, 'home'],
+      [0, 'home'],
+      ['', 'home'],
+    ])('with is_transporter %j, stores the token, then on "ok" opens %s and reloads', async (flag, route) => {
+      reply = of({ token: 'abc', is_transporter: flag });
+      await filledPage().submitForm();
+      await settle();
+      expect(steps).toEqual([
+        'overlay Connexion ...',
+        'overlay hidden',
+        'token abc',
+        'alert Connecté avec succès / Bienvenue / ok',
+      ]);
+
+      okButton?.();
+      await settle();
+      expect(steps.slice(4)).toEqual([`navigate ${route}`]);
+
+      navigated.next(true);
+      navigated.complete();
+      await settle();
+      expect(steps.slice(4)).toEqual([`navigate ${route}`, 'reload']);
+    });
+  });
+});

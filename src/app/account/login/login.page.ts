@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonText } from '@ionic/angular/ion-text';
+import { addIcons } from 'ionicons';
+import { call, checkmark, lockClosed } from 'ionicons/icons';
+
+import { ApiService } from '../../core/api.service';
+import { AppReload } from '../../core/app-reload';
+import { AuthService } from '../../core/auth.service';
+import { BackendError } from '../../core/backend-reply';
+import { LoaderService } from '../../core/loader.service';
+import { NoticesService } from '../../core/notices.service';
+import { isSet } from '../../core/set-value';
+
+/** What the login reply carries. */
+interface LoginReply {
+  errors?: BackendError | null;
+  token?: string | null;
+  is_transporter?: unknown;
+}
+
+type LoginField = 'phoneNumber' | 'password';
+
+/** What shows under a field: the rule line once the field has been left, and the back-end's message. */
+interface FieldMessages {
+  invalidAfterLeaving: boolean;
+  backendError: string | null;
+}
+
+/** Signing in by phone number and password; the app then restarts on the home screen or the delivery list. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonText,
+    ReactiveFormsModule,
+    RouterLink,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly loader = inject(LoaderService);
+  private readonly notices = inject(NoticesService);
+  private readonly router = inject(Router);
+  private readonly reload = inject(AppReload);
+
+  readonly loginForm = new FormGroup({
+    phoneNumber: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern('^[0-9]+$')],
+    }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
+  });
+
+  /** Every value, status and touched change of the form, so that the messages follow it. */
+  private readonly formEvents = toSignal(this.loginForm.events);
+  protected readonly phoneNumberMessages = computed(() => this.messagesOf('phoneNumber'));
+  protected readonly passwordMessages = computed(() => this.messagesOf('password'));
+  /** One login at a time: the keyboard can still submit while the wait overlay is up. */
+  private sending = false;
+
+  constructor() {
+    addIcons({ call, checkmark, lockClosed });
+  }
+
+  async submitForm(): Promise<void> {
+    if (this.loginForm.invalid || this.sending) {
+      return;
+    }
+    this.sending = true;
+    await this.loader.show('Connexion ...');
+    this.api.postData<LoginReply | null>('login', this.loginForm.getRawValue()).subscribe({
+      next: (reply) => void this.onReply(reply),
+      error: () => void this.onFailure(),
+    });
+  }
+
+  /** Puts the back-end's messages for this form's fields under them, joined by ", ". */
+  handleBackendErrors(errors: BackendError): void {
+    for (const [name, messages] of Object.entries(errors)) {
+      const control = this.loginForm.get(name);
+      if (control) {
+        control.setErrors({ backendError: Array.isArray(messages) ? messages.join(', ') : String(messages) });
+      }
+    }
+  }
+
+  /** A modal alert with one "ok" button, which closes it and then runs `then`. */
+  async showAlert(header: string, message: string, then?: () => unknown): Promise<void> {
+    await this.notices.acknowledge(header, message, 'ok', then);
+  }
+
+  private async onReply(reply: LoginReply | null): Promise<void> {
+    await this.loader.hide();
+    this.sending = false;
+    if (reply?.errors !== undefined && reply?.errors !== null) {
+      if (typeof reply.errors === 'object') {
+        this.handleBackendErrors(reply.errors);
+      }
+      await this.showAlert('Erreur Authetification!', 'Vérifiez vos champs');
+    } else if (typeof reply?.token === 'string' && reply.token !== '') {
+      await this.auth.setToken(reply.token);
+      const driver = isSet(reply.is_transporter);
+      await this.showAlert('Connecté avec succès', 'Bienvenue', () =>
+        this.restartOn(driver ? 'transporter_orders' : 'home'),
+      );
+    }
+  }
+
+  private async onFailure(): Promise<void> {
+    await this.loader.hide();
+    this.sending = false;
+    await this.showAlert("Erreur d'Authentification!", 'Vérifiez vos champs');
+  }
+
+  /** The app starts afresh on the new route, with the stored token and nothing of this screen. */
+  private async restartOn(route: string): Promise<void> {
+    await this.router.navigate([route]);
+    this.reload();
+  }
+
+  private messagesOf(name: LoginField): FieldMessages {
+    this.formEvents();
+    const control = this.loginForm.controls[name];
+    const backendError: unknown = control.getError('backendError');
+    return {
+      invalidAfterLeaving: control.invalid && control.touched,
+      backendError: typeof backendError === 'string' ? backendError : null,
+    };
+  }
+}
