@@ -1,0 +1,189 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+
+import { DeviceStorage } from '../core/device-storage.service';
+import { NoticesService, ToastOptions } from '../core/notices.service';
+import { CartProduct } from './cart-item';
+import { CartService } from './cart.service';
+
+const chips: CartProduct = { id: 5, name: 'Chips sel', image: 'chips.svg', price: 150 };
+const juice: CartProduct = { id: 9, name: 'Jus orange', image: 'jus.svg', price: '85.5' };
+
+/** Starts the store the way the app does: device storage preloaded from what the browser holds under "cartItems". */
+async function setUp(stored?: string) {
+  localStorage.clear();
+  if (stored !== undefined) {
+    localStorage.setItem('cartItems', stored);
+  }
+  const toasts: ToastOptions[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
+    ],
+  });
+  await TestBed.inject(DeviceStorage).load();
+  return { cart: TestBed.inject(CartService), toasts };
+}
+
+/** What the browser's storage holds once the writes have gone through. */
+function storedLines(): unknown {
+  const text = localStorage.getItem('cartItems');
+  return text === null ? null : JSON.parse(text);
+}
+
+describe('CartService', () => {
+  afterEach(() => localStorage.clear());
+
+  it('reads an empty cart when nothing is stored', async () => {
+    const { cart } = await setUp();
+    expect(cart.getCartItems()).toEqual([]);
+    expect(cart.getTotalCount()).toBe(0);
+    expect(cart.checkIfProductExist(chips)).toBe(false);
+  });
+
+  it('writes a new line under the unprefixed key, members in order, counts as given, with a success toast', async () => {
+    const { cart, toasts } = await setUp();
+    await cart.addToCart(juice, '3', 12);
+
+    expect(localStorage.getItem('cartItems')).toBe(
+      '[{"id":9,"name":"Jus orange","quantity":"3","image":"jus.svg","price":"85.5","packaging":12}]',
+    );
+    expect(cart.getCartItems()).toEqual([
+      { id: 9, name: 'Jus orange', quantity: 3, image: 'jus.svg', price: 85.5, packaging: 12 },
+    ]);
+    expect(toasts).toEqual([{ message: 'Jus orange a été ajouté au panier!', color: 'success', duration: 2000 }]);
+  });
+
+  it('adds one piece of one unit when no counts are given', async () => {
+    const { cart } = await setUp();
+    await cart.addToCart(chips);
+    expect(cart.getCartItems()).toEqual([expect.objectContaining({ quantity: 1, packaging: 1 })]);
+  });
+
+  it('replaces the counts of an existing line and keeps its first name, image and price', async () => {
+    const { cart, toasts } = await setUp();
+    await cart.addToCart(juice);
+    await cart.addToCart(chips, 2, 1);
+    await cart.addToCart({ ...chips, name: 'Chips sel 2', image: 'new.svg', price: 175 }, 3, 12);
+
+    expect(storedLines()).toEqual([
+      { id: 9, name: 'Jus orange', quantity: 1, image: 'jus.svg', price: 85.5, packaging: 1 },
+      { id: 5, name: 'Chips sel', quantity: 3, image: 'chips.svg', price: 150, packaging: 12 },
+    ]);
+    expect(toasts.at(-1)).toEqual({
+      message: 'La quantité de Chips sel 2 a été modifiée dans le panier.',
+      color: 'success',
+      duration: 2000,
+    });
+  });
+
+  it('tells identifiers apart by type: 5 and "5" are different products', async () => {
+    const { cart } = await setUp('[{"id":5,"name":"Chips sel","quantity":1,"image":"","price":150,"packaging":1}]');
+
+    expect(cart.checkIfProductExist({ id: 5 })).toBe(true);
+    expect(cart.checkIfProductExist({ id: '5' })).toBe(false);
+
+    await cart.removeFromCart('5');
+    expect(cart.getCartItems()).toHaveLength(1);
+
+    await cart.addToCart({ ...chips, id: '5' });
+    expect(cart.getCartItems().map((line) => line.id)).toEqual([5, '5']);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a number', 12.5, 12.5],
+    ['a numeric text', '12.5', 12.5],
+    ['a numeric text with blanks', ' 7 ', 7],
+    ['the empty text', '', 0],
+    ['null', null, 0],
+    ['a text that is no number', 'douze', NaN],
+    ['a boolean', true, NaN],
+  ])('reads %s as a count or price of %s', async (_, stored, expected) => {
+    const line = { id: 1, name: 'Eau', quantity: stored, image: '', price: stored, packaging: stored };
+    const { cart } = await setUp(JSON.stringify([line]));
+
+    const [read] = cart.getCartItems();
+    expect([read.quantity, read.price, read.packaging]).toEqual([expected, expected, expected]);
+  });
+
+  it('reads a missing count as NaN and passes other members on unchanged', async () => {
+    const { cart } = await setUp('[{"id":"x","name":"Eau","image":"","price":40,"packaging":6,"note":{"a":1}}]');
+    expect(cart.getCartItems()).toEqual([
+      { id: 'x', name: 'Eau', image: '', price: 40, packaging: 6, quantity: NaN, note: { a: 1 } },
+    ]);
+  });
+
+  it('counts the quantities of all lines', async () => {
+    const { cart } = await setUp();
+    await cart.addToCart(chips, '2', 12);
+    await cart.addToCart(juice, 3, 1);
+    expect(cart.getTotalCount()).toBe(5);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":5,'],
+    ['a JSON object', '{"id":5}'],
+    ['a JSON text', '"chips"'],
+    ['JSON null', 'null'],
+  ])('reads %s as an empty cart, and the next write replaces it', async (_, stored) => {
+    const { cart } = await setUp(stored);
+    expect(cart.getCartItems()).toEqual([]);
+    expect(cart.checkIfProductExist(chips)).toBe(false);
+
+    await cart.addToCart(chips);
+    expect(storedLines()).toEqual([
+      { id: 5, name: 'Chips sel', quantity: 1, image: 'chips.svg', price: 150, packaging: 1 },
+    ]);
+  });
+
+  it('skips stored entries that are not lines', async () => {
+    const { cart } = await setUp(
+      '[3, null, [1], {"id":5,"name":"Chips sel","quantity":1,"image":"","price":150,"packaging":1}]',
+    );
+    expect(cart.getCartItems().map((line) => line.id)).toEqual([5]);
+  });
+
+  it('removes only the line with that id and warns, also when no line has it', async () => {
+    const { cart, toasts } = await setUp();
+    await cart.addToCart(chips);
+    await cart.addToCart(juice);
+
+    await cart.removeFromCart(5);
+    expect(cart.getCartItems().map((line) => line.id)).toEqual([9]);
+
+    await cart.removeFromCart(404);
+    await cart.removeFromCart(9);
+    expect(localStorage.getItem('cartItems')).toBe('[]');
+    expect(toasts.slice(-3)).toEqual(
+      Array(3).fill({ message: 'Produit supprimé de panier', color: 'warning', duration: 2000 }),
+    );
+  });
+
+  it('clears the cart by deleting the key, with the danger toast also on an empty cart', async () => {
+    const { cart, toasts } = await setUp();
+    await cart.addToCart(chips);
+
+    await cart.clearCart();
+    expect(localStorage.getItem('cartItems')).toBeNull();
+    expect(cart.getCartItems()).toEqual([]);
+
+    await cart.clearCart();
+    expect(toasts.slice(-2)).toEqual(Array(2).fill({ message: 'Panier est vide', color: 'danger', duration: 2000 }));
+  });
+
+  it('makes every change at once, before its toast is displayed', async () => {
+    const { cart } = await setUp();
+    const notices = TestBed.inject(NoticesService);
+    notices.toast = () => new Promise(() => undefined);
+
+    void cart.addToCart(chips, 2, 12);
+    expect(cart.checkIfProductExist(chips)).toBe(true);
+
+    void cart.addToCart(chips, 4, 1);
+    expect(cart.getCartItems()).toEqual([expect.objectContaining({ quantity: 4, packaging: 1 })]);
+
+    void cart.removeFromCart(5);
+    expect(cart.checkIfProductExist(chips)).toBe(false);
+  });
+});

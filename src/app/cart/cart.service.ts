@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+
+import { DeviceStorage } from '../core/device-storage.service';
+import { NoticesService } from '../core/notices.service';
+import { CartItem, CartProduct, TypedCartItem, TypedCount } from './cart-item';
+
+const toastMs = 2000;
+
+/**
+ * The cart, kept on the device only. Nothing is held in memory: each operation reads the stored list, and a change is
+ * written back whole before the call returns, so the next call already sees it; only the toast is waited for.
+ */
+@Injectable({ providedIn: 'root' })
+export class CartService {
+  readonly cartKey = 'cartItems';
+
+  private readonly storage = inject(DeviceStorage);
+  private readonly notices = inject(NoticesService);
+
+  getCartItems(): CartItem[] {
+    return readLines(this.storage.get(this.cartKey)).map(
+      (line) =>
+        ({
+          ...line,
+          price: toNumber(line['price']),
+          quantity: toNumber(line['quantity']),
+          packaging: toNumber(line['packaging']),
+        }) as CartItem,
+    );
+  }
+
+  /** Adds a line for the product, or replaces the counts of its line; name, image and price stay as first stored. */
+  async addToCart(product: CartProduct, quantity: TypedCount = 1, packaging: TypedCount = 1): Promise<void> {
+    const lines: TypedCartItem[] = this.getCartItems();
+    const line = lines.find((candidate) => candidate.id === product.id);
+    let message: string;
+    if (line) {
+      line.quantity = quantity;
+      line.packaging = packaging;
+      message = `La quantité de ${product.name} a été modifiée dans le panier.`;
+    } else {
+      const { id, name, image, price } = product;
+      lines.push({ id, name, quantity, image, price, packaging });
+      message = `${product.name} a été ajouté au panier!`;
+    }
+    await this.storage.set(this.cartKey, JSON.stringify(lines));
+    await this.toast(message, 'success');
+  }
+
+  async removeFromCart(id: CartItem['id']): Promise<void> {
+    const kept = this.getCartItems().filter((line) => line.id !== id);
+    await this.storage.set(this.cartKey, JSON.stringify(kept));
+    await this.toast('Produit supprimé de panier', 'warning');
+  }
+
+  async clearCart(): Promise<void> {
+    await this.storage.remove(this.cartKey);
+    await this.toast('Panier est vide', 'danger');
+  }
+
+  getTotalCount(): number {
+    return this.getCartItems().reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  checkIfProductExist(product: Pick<CartProduct, 'id'>): boolean {
+    return this.getCartItems().some((line) => line.id === product.id);
+  }
+
+  private toast(message: string, color: string): Promise<void> {
+    return this.notices.toast({ message, color, duration: toastMs });
+  }
+}
+
+/**
+ * The stored lines, or none when the stored text is not a JSON list: a damaged value must not break every screen
+ * that reads the cart, and the next write replaces it.
+ */
+function readLines(stored: string | null): Record<string, unknown>[] {
+  if (!stored) {
+    return [];
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value)
+    ? value.filter((line) => typeof line === 'object' && line !== null && !Array.isArray(line))
+    : [];
+}
+
+/** Numeric text gives its value (blanks ignored), empty text and null give 0, anything else NaN. */
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (typeof value === 'string' || value === null) {
+    return Number(value);
+  }
+  return NaN;
+}

@@ -1,0 +1,300 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { CartService } from '../../cart/cart.service';
+import { ApiService } from '../../core/api.service';
+import { BackButtonService } from '../../core/back-button.service';
+import { DeviceStorage } from '../../core/device-storage.service';
+import { NoticesService, ToastOptions } from '../../core/notices.service';
+import { RefreshService } from '../../core/refresh.service';
+import { SplashService } from '../../core/splash.service';
+import { ProductDetail } from './product-detail';
+import { SingleproductPage } from './singleproduct.page';
+
+function product(changes: Partial<ProductDetail> = {}): ProductDetail {
+  return {
+    id: 7,
+    name: 'Biscuits choco',
+    image: 'biscuits.svg',
+    price: 150,
+    old_price: null,
+    tag: null,
+    packaging: 24,
+    availability: 'in_stock',
+    gallery: [],
+    description: '',
+    ...changes,
+  };
+}
+
+/** The page with its logic only: the Ionic template is left out, the back-end answers when a test says so. */
+async function setUp(storedCart?: string) {
+  localStorage.clear();
+  if (storedCart !== undefined) {
+    localStorage.setItem('cartItems', storedCart);
+  }
+  const replies: Subject<ProductDetail | null>[] = [];
+  const toasts: ToastOptions[] = [];
+  const api = { getData: vi.fn(() => replies[replies.push(new Subject()) - 1]) };
+  const splash = { show: vi.fn(), hide: vi.fn() };
+  const backButton = { register: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
+      { provide: ApiService, useValue: api },
+      { provide: SplashService, useValue: splash },
+      { provide: BackButtonService, useValue: backButton },
+      { provide: RefreshService, useValue: {} },
+      { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
+    ],
+  });
+  TestBed.overrideComponent(SingleproductPage, { set: { template: '', imports: [] } });
+  await TestBed.inject(DeviceStorage).load();
+  const page = TestBed.createComponent(SingleproductPage).componentInstance;
+  /** Enters the page and answers its product request. */
+  const enter = (reply: ProductDetail | null = product()) => {
+    page.ionViewWillEnter();
+    replies.at(-1)!.next(reply);
+  };
+  return { page, api, splash, backButton, toasts, replies, enter };
+}
+
+describe('SingleproductPage', () => {
+  afterEach(() => localStorage.clear());
+
+  it('asks for the product of its route under the splash cover, hidden once the product arrives', async () => {
+    const { page, api, splash, replies } = await setUp();
+    page.ionViewWillEnter();
+
+    expect(api.getData).toHaveBeenCalledWith('product/info/7');
+    expect(splash.show).toHaveBeenCalled();
+    expect(splash.hide).not.toHaveBeenCalled();
+
+    replies[0].next(product());
+    expect(page.entity()).toEqual(product());
+    expect(splash.hide).toHaveBeenCalled();
+  });
+
+  it('keeps the screen empty and the splash up when the request fails', async () => {
+    const { page, splash, replies } = await setUp();
+    page.ionViewWillEnter();
+    replies[0].error({ status: 500 });
+
+    expect(page.entity()).toBeUndefined();
+    expect(splash.hide).not.toHaveBeenCalled();
+  });
+
+  it('opens "/home" on the hardware back button', async () => {
+    const { page, backButton } = await setUp();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    page.ionViewWillEnter();
+
+    const [[owner, handler]] = backButton.register.mock.calls as unknown as [[object, () => unknown]];
+    expect(owner).toBe(page);
+    handler();
+    expect(navigate).toHaveBeenCalledWith('/home');
+  });
+
+  type Act = (page: SingleproductPage) => void;
+  /** What the quantity box does: typing sets the text, leaving the box recomputes the amount. */
+  const typeQuantity =
+    (text: string): Act =>
+    (page) => {
+      page.quantity.set(text);
+      page.calculateAmount();
+    };
+  const typePackaging =
+    (text: string): Act =>
+    (page) => {
+      page.packaging.set(text);
+      page.calculateAmount();
+    };
+  const plus: Act = (page) => page.increaseQuantity();
+  const minus: Act = (page) => page.decreaseQuantity();
+  const singlePiece: Act = (page) => page.decreasePackaging();
+  const wholeCarton: Act = (page) => page.increasePackaging();
+
+  it.each<{
+    case: string;
+    reply?: Partial<ProductDetail>;
+    acts: Act[];
+    quantity: unknown;
+    packaging: unknown;
+    shown: string;
+  }>([
+    { case: 'the reply (price 150, carton 24)', acts: [], quantity: 1, packaging: 24, shown: 'DZD 3 600' },
+    { case: 'quantity "+" twice', acts: [plus, plus], quantity: 3, packaging: 24, shown: 'DZD 10 800' },
+    {
+      case: 'quantity "+" twice, packaging "-"',
+      acts: [plus, plus, singlePiece],
+      quantity: 3,
+      packaging: 1,
+      shown: 'DZD 450',
+    },
+    { case: 'quantity "-" at 1', acts: [minus], quantity: 1, packaging: 24, shown: 'DZD 3 600' },
+    {
+      case: 'quantity "+" on an emptied box',
+      acts: [typeQuantity(''), plus],
+      quantity: 1,
+      packaging: 24,
+      shown: 'DZD 3 600',
+    },
+    {
+      case: 'quantity "+" after typing 3',
+      acts: [typeQuantity('3'), plus],
+      quantity: 4,
+      packaging: 24,
+      shown: 'DZD 14 400',
+    },
+    {
+      case: 'typing 5 with price 100',
+      reply: { price: 100 },
+      acts: [typeQuantity('5')],
+      quantity: '5',
+      packaging: 24,
+      shown: 'DZD 12 000',
+    },
+    {
+      case: 'packaging "+" after typing 6',
+      acts: [typePackaging('6'), wholeCarton],
+      quantity: 1,
+      packaging: 24,
+      shown: 'DZD 3 600',
+    },
+    { case: 'an emptied packaging box', acts: [typePackaging('')], quantity: 1, packaging: '', shown: 'DZD 0' },
+    {
+      case: 'price 12.5, 3 single pieces',
+      reply: { price: 12.5 },
+      acts: [plus, plus, singlePiece],
+      quantity: 3,
+      packaging: 1,
+      shown: 'DZD 37.5',
+    },
+    {
+      case: 'price 0.333, one piece',
+      reply: { price: 0.333 },
+      acts: [singlePiece],
+      quantity: 1,
+      packaging: 1,
+      shown: 'DZD 0.33',
+    },
+    {
+      case: 'price and carton size sent as text',
+      reply: { price: '625', packaging: '2000' },
+      acts: [],
+      quantity: 1,
+      packaging: 2000,
+      shown: 'DZD 1 250 000',
+    },
+    {
+      case: 'a carton size with decimals',
+      reply: { packaging: '12.9' },
+      acts: [],
+      quantity: 1,
+      packaging: 12,
+      shown: 'DZD 1 800',
+    },
+    {
+      case: 'no carton size in the reply',
+      reply: { packaging: undefined as unknown as number },
+      acts: [],
+      quantity: 1,
+      packaging: NaN,
+      shown: '',
+    },
+  ])(
+    'after $case: quantity $quantity, packaging $packaging, shown "$shown"',
+    async ({ reply, acts, quantity, packaging, shown }) => {
+      const { page, enter } = await setUp();
+      enter(product(reply));
+      acts.forEach((act) => act(page));
+
+      expect(page.quantity()).toEqual(quantity);
+      expect(page.packaging()).toEqual(packaging);
+      expect(page.amountText()).toBe(shown);
+    },
+  );
+
+  it('starts again from a whole carton on each entry, keeping the quantity', async () => {
+    const { page, enter } = await setUp();
+    enter();
+    page.increaseQuantity();
+    page.decreasePackaging();
+
+    enter(product({ price: 100 }));
+    expect([page.quantity(), page.packaging(), page.amountText()]).toEqual([2, 24, 'DZD 4 800']);
+  });
+
+  it('adds the chosen counts and turns the footer to remove at once, then back after removing', async () => {
+    const { page, enter, toasts } = await setUp();
+    enter();
+    expect(page.inCart()).toBe(false);
+    page.increaseQuantity();
+    page.increaseQuantity();
+    page.decreasePackaging();
+
+    const added = page.addToCart(page.entity()!, page.quantity(), page.packaging());
+    expect(page.inCart()).toBe(true);
+    await added;
+    expect(TestBed.inject(CartService).getCartItems()).toEqual([
+      { id: 7, name: 'Biscuits choco', quantity: 3, image: 'biscuits.svg', price: 150, packaging: 1 },
+    ]);
+    expect(toasts.map((toast) => toast.message)).toEqual(['Biscuits choco a été ajouté au panier!']);
+
+    await page.removeFromCart(page.entity()!);
+    expect(page.inCart()).toBe(false);
+    expect(toasts.at(-1)?.message).toBe('Produit supprimé de panier');
+  });
+
+  it.each([
+    [
+      'a product with a line',
+      '[{"id":7,"name":"Biscuits choco","quantity":1,"image":"","price":150,"packaging":1}]',
+      true,
+    ],
+    [
+      'a line for the id "7" as text',
+      '[{"id":"7","name":"Biscuits choco","quantity":1,"image":"","price":150,"packaging":1}]',
+      false,
+    ],
+    ['no line', '[]', false],
+  ])('shows remove for %s in the cart: %s', async (_, stored, inCart) => {
+    const { page, enter } = await setUp(stored);
+    enter();
+    expect(page.inCart()).toBe(inCart);
+  });
+
+  it.each<[string, string | number, string | number]>([
+    ['an empty quantity', '', 24],
+    ['a zero quantity', '0', 24],
+    ['a quantity that is no number', 'deux', 24],
+    ['a quantity with decimals', '2.5', 24],
+    ['a negative quantity', '-1', 24],
+    ['an empty packaging', 1, ''],
+    ['a packaging that is no number', 1, NaN],
+  ])('refuses to add with %s', async (_, quantity, packaging) => {
+    const { page, enter, toasts } = await setUp();
+    enter();
+    page.quantity.set(quantity);
+    page.packaging.set(packaging);
+
+    expect(page.canAdd()).toBe(false);
+    await page.addToCart(page.entity()!, quantity, packaging);
+    expect(TestBed.inject(CartService).getCartItems()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('adds a typed whole number as typed', async () => {
+    const { page, enter } = await setUp();
+    enter();
+    page.quantity.set(' 4 ');
+
+    expect(page.canAdd()).toBe(true);
+    await page.addToCart(page.entity()!, page.quantity(), page.packaging());
+    expect(localStorage.getItem('cartItems')).toContain('"quantity":" 4 "');
+  });
+});
