@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -30,6 +29,7 @@ import { RefreshService } from '../../core/refresh.service';
 import { CartItem, TypedCartItem } from '../cart-item';
 import { CartService } from '../cart.service';
 import { countValue, stepDown, stepUp } from '../counts';
+import { CountStepperComponent } from '../count-stepper.component';
 
 type CountField = 'quantity' | 'packaging';
 
@@ -40,6 +40,7 @@ const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre c
 @Component({
   selector: 'app-shoppingcart',
   imports: [
+    CountStepperComponent,
     HistoryBackButtonComponent,
     IonButton,
     IonButtons,
@@ -49,7 +50,6 @@ const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre c
     IonFooter,
     IonHeader,
     IonIcon,
-    IonInput,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,

@@ -21,7 +21,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -33,6 +32,7 @@ import { SwiperContainer, register as registerSwiper } from 'swiper/element';
 
 import { TypedCount } from '../../cart/cart-item';
 import { CartService } from '../../cart/cart.service';
+import { CountStepperComponent } from '../../cart/count-stepper.component';
 import { isPositiveWhole, stepDown, stepUp } from '../../cart/counts';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
@@ -54,6 +54,7 @@ const galleryParams = { slidesPerView: 1, centeredSlides: true, loop: false };
 @Component({
   selector: 'app-singleproduct',
   imports: [
+    CountStepperComponent,
     HistoryBackButtonComponent,
     IonBadge,
     IonButton,
@@ -66,7 +67,6 @@ const galleryParams = { slidesPerView: 1, centeredSlides: true, loop: false };
     IonFooter,
     IonHeader,
     IonIcon,
-    IonInput,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+
+import { TypedCount } from './cart-item';
+
+/**
+ * A count with its label, a "-" button, a box to type it and a "+" button. What the buttons do differs between
+ * screens (the packaging steps by one on the cart, jumps between a piece and a carton on a product), so it is theirs.
+ */
+@Component({
+  selector: 'app-count-stepper',
+  imports: [IonButton, IonInput],
+  template: `
+    <span class="label">{{ label() }}</span>
+    <ion-button size="small" fill="outline" [attr.aria-label]="title() + ' moins'" (click)="decrease.emit()"
+      >-</ion-button
+    >
+    <ion-input
+      [attr.name]="name()"
+      [attr.aria-label]="title()"
+      inputmode="numeric"
+      [placeholder]="placeholder()"
+      [value]="value()"
+      (ionInput)="typed.emit($event.detail.value ?? '')"
+      (ionBlur)="committed.emit()"
+      (keyup.enter)="committed.emit()"
+    />
+    <ion-button size="small" fill="outline" [attr.aria-label]="title() + ' plus'" (click)="increase.emit()"
+      >+</ion-button
+    >
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      margin-top: 8px;
+    }
+    .label {
+      min-width: 80px;
+    }
+    ion-input {
+      max-width: 72px;
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CountStepperComponent {
+  /** The text before the buttons, shown as it is. */
+  readonly label = input.required<string>();
+  /** The box's name attribute. */
+  readonly name = input.required<string>();
+  /** The accessible name of the box; the buttons add " moins" and " plus". */
+  readonly title = input.required<string>();
+  readonly value = input.required<TypedCount>();
+  readonly placeholder = input<string | undefined>();
+  readonly decrease = output();
+  readonly increase = output();
+  /** Each change of the box's text. */
+  readonly typed = output<string>();
+  /** The box was left or its text confirmed. */
+  readonly committed = output();
+}
