@@ -12,8 +12,13 @@ export class AuthService {
   private token = '';
   private writes: Promise<void> = Promise.resolve();
 
+  /** A token that cannot be read (the Keychain or Keystore entry is damaged) means signed out, not a blank app. */
   async load(): Promise<void> {
-    this.token = (await SecureStorage.getItem(tokenKey)) ?? '';
+    try {
+      this.token = (await SecureStorage.getItem(tokenKey)) ?? '';
+    } catch {
+      this.token = '';
+    }
   }
 
   getToken(): string {
