@@ -17,8 +17,9 @@ async function markRunningApp(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { runningApp: boolean }).runningApp = true));
 }
 
+/** False while the reload is still under way: the old page's context is gone before the new one runs. */
 async function wasReloaded(page: Page): Promise<boolean> {
-  return page.evaluate(() => !(window as unknown as { runningApp?: boolean }).runningApp);
+  return page.evaluate(() => !(window as unknown as { runningApp?: boolean }).runningApp).catch(() => false);
 }
 
 test.beforeEach(async ({ page }) => {
