@@ -98,6 +98,24 @@ test.describe('screen conventions', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('pull-to-refresh on a product creates it anew: the quantity is back to 1', async ({ page, signIn }) => {
+    await signIn('customer');
+    await page.goto('/singleproduct/1');
+    const quantity = page.locator('app-singleproduct ion-input[name="quantity"] input');
+    await expect(page.getByTestId('splash-cover')).toBeHidden();
+    await page.getByRole('button', { name: 'Quantité plus' }).click();
+    await page.getByRole('button', { name: 'Quantité plus' }).click();
+    await expect(quantity).toHaveValue('3');
+
+    await page
+      .locator('app-singleproduct ion-refresher')
+      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+
+    await expect(page).toHaveURL(/\/singleproduct\/1$/);
+    await expect(page.locator('app-singleproduct')).toHaveCount(1);
+    await expect(quantity).toHaveValue('1');
+  });
+
   test('the back button runs the visible page handler only', async ({ page, signIn }) => {
     await signIn('customer');
     await page.goto('/home');
