@@ -86,7 +86,8 @@ test('a product chosen from the home screen goes through the cart into a pending
   const line = cartScreen(page).getByTestId('cart-line');
   await expect(line).toHaveCount(1);
   await expect(line).toContainText(semoule.name);
-  await expect(line).toContainText('140 DZD');
+  // The unit price as stored, between blanks, with no grouping.
+  await expect(line.getByTestId('line-price')).toHaveJSProperty('textContent', ' 140 DZD ');
   await expect(line.locator('ion-input[name="quantity"] input')).toHaveValue('4');
   await expect(line.locator('ion-input[name="packaging"] input')).toHaveValue('1');
   await expect(cartScreen(page).getByTestId('total')).toHaveText('560 DZD');
