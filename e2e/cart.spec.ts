@@ -211,9 +211,23 @@ test('the detail shows the product as sent and only what can be ordered gets a f
   await expect(detail(page).locator('ion-footer')).toHaveCount(0);
 });
 
+test('a double tap on the footer adds the product once and keeps it', async ({ page, signIn }) => {
+  await signIn('customer');
+  await page.goto(`/singleproduct/${semoule.id}`);
+  await detail(page)
+    .getByRole('button', { name: /Ajouter a la carte/ })
+    .dblclick();
+
+  await expect(toast(page, 'a été ajouté au panier')).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: /Supprimer de panier/ })).toBeVisible();
+  expect(JSON.parse((await readStorage(page, storageKeys.cart))!)).toHaveLength(1);
+});
+
 test('removing from the detail turns the footer back to add', async ({ page, signIn }) => {
   await signIn('customer');
   await addFromDetail(page, semoule.id);
+  // A deliberate second tap: one within 600 ms of the footer's switch counts as a double tap.
+  await page.waitForTimeout(600);
 
   await detail(page)
     .getByRole('button', { name: /Supprimer de panier/ })

@@ -1,6 +1,7 @@
 import {
   expect,
   misbehaveOnce,
+  expectToStay,
   pressBack,
   readStorage,
   storageKeys,
@@ -116,18 +117,30 @@ test.describe('screen conventions', () => {
     await expect(quantity).toHaveValue('1');
   });
 
-  test('the back button runs the visible page handler only', async ({ page, signIn }) => {
+  test("the hardware back button opens the screen's own target, not the page below it", async ({ page, signIn }) => {
     await signIn('customer');
-    await page.goto('/home');
-    await page.locator('app-product-card').first().click();
-    await expect(page).toHaveURL(/\/singleproduct\//);
+    await page.goto('/singleproduct/1');
+    await expect(page.getByTestId('splash-cover')).toBeHidden();
+    await page.locator('app-singleproduct ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Panier').click();
+    await expect(page).toHaveURL(/\/shoppingcart$/);
+    // An open menu would take the press itself.
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
+    // Going back would show the product again; the cart's target is the home screen.
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-folder')).toBeVisible();
+  });
+
+  test('on the home screen the hardware back button keeps the app where it is', async ({ page, signIn }) => {
+    await signIn('customer');
+    await page.goto('/shoppingcart');
     await pressBack(page);
     await expect(page).toHaveURL(/\/home$/);
 
-    // The home screen's handler sends the app to the background, which leaves the route as it is.
+    // The cart is still under the home screen, so the shell's default would go back to it.
     await pressBack(page);
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/home$/);
+    await expectToStay(page, /\/home$/);
   });
 });

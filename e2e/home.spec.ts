@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { BackendClient, SentRequest, expect, misbehaveOnce, pressBack, test, watchRequests } from './support/fixtures';
+import { BackendClient, SentRequest, expect, misbehaveOnce, test, watchRequests } from './support/fixtures';
 
 interface Product {
   id: number;
@@ -55,11 +55,11 @@ test('shows the header, the carousels and the product cards of the back-end', as
   await expect(personButton.locator('a')).toHaveAttribute('href', '/editprofile');
   await expect(header.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Rechercher des produits');
 
-  await expect(page.locator('swiper-container.slides swiper-slide')).toHaveCount(slides.length);
-  await expect(page.locator('swiper-container.brands swiper-slide')).toHaveCount(brands.length);
-  await expect(page.locator('swiper-container.categories swiper-slide')).toHaveCount(categories.length);
+  await expect(page.locator('app-carousel.slides swiper-slide')).toHaveCount(slides.length);
+  await expect(page.locator('app-carousel.brands swiper-slide')).toHaveCount(brands.length);
+  await expect(page.locator('app-carousel.categories swiper-slide')).toHaveCount(categories.length);
   const firstCategory = categories[0] as { id: number; name: string };
-  const categoryLink = page.locator(`swiper-container.categories a[href="/products/category/${firstCategory.id}"]`);
+  const categoryLink = page.locator(`app-carousel.categories a[href="/products/category/${firstCategory.id}"]`);
   await expect(categoryLink.locator('img')).toHaveAttribute('alt', 'Category Image');
   await expect(categoryLink.locator('b')).toHaveText(firstCategory.name);
 
@@ -134,10 +134,31 @@ test('scrolling adds pages until the last one, then asks for none', async ({ pag
   await pagingIdle(page);
   await expect(page.locator('app-product-card')).toHaveCount(products.length);
 
-  await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  // The trigger is off once the last page is in, so no scroll can ask for more.
+  await expect(page.locator('app-folder ion-infinite-scroll')).toHaveJSProperty('disabled', true);
   expect(pagesAsked(requests)).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
+});
+
+test('a failed page is asked for once, then again only when "Réessayer" is tapped', async ({ page }) => {
+  const requests = watchRequests(page, 'get_front_products');
+  await misbehaveOnce(page, 'get_front_products?page=2&size=4', { status: 500, body: { message: 'Server Error' } });
+  await page.goto('/home');
+  await expect(page.locator('app-product-card').first()).toBeVisible();
   await pagingIdle(page);
+  const cardsBefore = await page.locator('app-product-card').count();
+
+  await scrollToEnd(page);
+  const retry = page.getByRole('button', { name: 'Réessayer' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('Chargement impossible.', { exact: false })).toBeVisible();
+  await expect(page.locator('app-folder ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+  await scrollToEnd(page);
+  expect(pagesAsked(requests)).toEqual([1, 2]);
+
+  await retry.click();
+  await expect(retry).toBeHidden();
+  await expect.poll(() => page.locator('app-product-card').count()).toBeGreaterThan(cardsBefore);
+  expect(pagesAsked(requests).slice(0, 3)).toEqual([1, 2, 2]);
 });
 
 test('rows that do not fill the window are followed by the next pages without scrolling', async ({ page, backend }) => {
@@ -177,7 +198,7 @@ test('a slide opens its address in a new window, without opener', async ({ page,
     .context()
     .route(slide.link, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Promotion</title>' }));
   await page.goto('/home');
-  const link = page.locator(`swiper-container.slides a[href="${slide.link}"]`);
+  const link = page.locator(`app-carousel.slides a[href="${slide.link}"]`);
   await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
 
   const popup = page.waitForEvent('popup');
@@ -197,10 +218,10 @@ test('an empty slide list keeps an empty carousel, an empty brand list none, and
   await misbehaveOnce(page, 'get_front_slides', { status: 200, body: [] });
   await page.goto('/home');
 
-  await expect(page.locator('swiper-container.categories swiper-slide').first()).toBeAttached();
-  await expect(page.locator('swiper-container.slides')).toBeAttached();
-  await expect(page.locator('swiper-container.slides swiper-slide')).toHaveCount(0);
-  await expect(page.locator('swiper-container.brands')).toHaveCount(0);
+  await expect(page.locator('app-carousel.categories swiper-slide').first()).toBeAttached();
+  await expect(page.locator('app-carousel.slides swiper-container')).toBeAttached();
+  await expect(page.locator('app-carousel.slides swiper-slide')).toHaveCount(0);
+  await expect(page.locator('app-carousel.brands')).toHaveCount(0);
 
   // Another entry brings slides, one of which has an address that is not a web one.
   await misbehaveOnce(page, 'get_front_slides', {
@@ -213,19 +234,9 @@ test('an empty slide list keeps an empty carousel, an empty brand list none, and
   await page.locator('app-product-card').first().click();
   await expect(page).toHaveURL(/\/singleproduct\//);
   await page.goBack();
-  await expect(page.locator('swiper-container.slides swiper-slide')).toHaveCount(2);
-  await expect(page.locator('swiper-container.slides a')).toHaveCount(1);
-  await expect(page.locator('swiper-container.slides a')).toHaveAttribute('href', 'https://example.com/promo');
-  await expect(page.locator('swiper-container.slides img')).toHaveCount(0);
+  await expect(page.locator('app-carousel.slides swiper-slide')).toHaveCount(2);
+  await expect(page.locator('app-carousel.slides a')).toHaveCount(1);
+  await expect(page.locator('app-carousel.slides a')).toHaveAttribute('href', 'https://example.com/promo');
+  await expect(page.locator('app-carousel.slides img')).toHaveCount(0);
   expect(errors).toEqual([]);
-});
-
-test('the hardware back button leaves the home screen where it is', async ({ page }) => {
-  await page.goto('/home');
-  await expect(page.locator('app-product-card').first()).toBeVisible();
-
-  await pressBack(page);
-  await page.waitForTimeout(300);
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('app-product-card').first()).toBeVisible();
 });

@@ -42,9 +42,9 @@ test('the demo customer signs in, and the app restarts on the home screen with i
   await alert.getByRole('button', { name: 'ok' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => wasReloaded(page)).toBe(true);
-  await expect(page.locator('swiper-container.slides swiper-slide').first()).toBeAttached();
-  await expect(page.locator('swiper-container.brands swiper-slide').first()).toBeAttached();
-  await expect(page.locator('swiper-container.categories swiper-slide').first()).toBeAttached();
+  await expect(page.locator('app-carousel.slides swiper-slide').first()).toBeAttached();
+  await expect(page.locator('app-carousel.brands swiper-slide').first()).toBeAttached();
+  await expect(page.locator('app-carousel.categories swiper-slide').first()).toBeAttached();
   await expect(page.locator('app-product-card').first()).toBeVisible();
 });
 

@@ -77,6 +77,15 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * The one place where a test waits to see that nothing happens: the page stays on the address for a second after an
+ * action that must not navigate.
+ */
+export async function expectToStay(page: Page, address: RegExp): Promise<void> {
+  await page.waitForTimeout(1_000);
+  await expect(page).toHaveURL(address);
+}
+
 export function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }

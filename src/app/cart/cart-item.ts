@@ -1,3 +1,5 @@
+import { TypedCount } from '../shared/counts';
+
 /** One line of the cart as read back from the device: the three counts are numbers (NaN where unreadable). */
 export interface CartItem {
   /** The product's id as its record holds it; 5 and "5" are different products. */
@@ -18,9 +20,6 @@ export interface CartProduct {
   image: string;
   price: number | string;
 }
-
-/** A count as a box holds it: a number, or the text typed into it. */
-export type TypedCount = number | string;
 
 /** A line as written to the cart or edited on the cart screen: the counts (and a new line's price) may still be text. */
 export type TypedCartItem = Omit<CartItem, 'quantity' | 'packaging' | 'price'> & {

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { DeviceStorage } from '../core/device-storage.service';
 import { NoticesService } from '../core/notices.service';
-import { CartItem, CartProduct, TypedCartItem, TypedCount } from './cart-item';
+import { TypedCount } from '../shared/counts';
+import { CartItem, CartProduct, TypedCartItem } from './cart-item';
 
 const toastMs = 2000;
 
@@ -53,9 +54,12 @@ export class CartService {
     await this.toast('Produit supprimé de panier', 'warning');
   }
 
-  async clearCart(): Promise<void> {
+  /** Empties the cart; `notify: false` leaves out the notice, for a caller that tells the user itself. */
+  async clearCart({ notify = true }: { notify?: boolean } = {}): Promise<void> {
     await this.storage.remove(this.cartKey);
-    await this.toast('Panier est vide', 'danger');
+    if (notify) {
+      await this.toast('Panier est vide', 'danger');
+    }
   }
 
   getTotalCount(): number {

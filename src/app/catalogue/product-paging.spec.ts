@@ -53,14 +53,7 @@ describe('ProductPaging', () => {
     ],
     ['an empty body', [null], ['1/4'], 0, 1, false],
     ['a reply without data', [{ last_page: 3 }], ['1/4'], 0, 1, false],
-    [
-      'a failed request, asked again by a later scroll',
-      ['failure', page([1, 2, 3, 4], 2), page([5], 2)],
-      ['1/4', '1/4', '2/4'],
-      5,
-      3,
-      false,
-    ],
+    ['a failed request, which later scrolls do not ask again', ['failure', page([1, 2, 3, 4], 2)], ['1/4'], 0, 1, true],
     ['pages still to come', [page([1, 2, 3, 4], 9), page([5, 6, 7, 8], 9)], ['1/4', '2/4'], 8, 3, true],
   ])('after %s', (_, answers, expectedRequests, productCount, nextPage, more) => {
     const answerCount = answers.length;
@@ -136,6 +129,60 @@ describe('ProductPaging', () => {
 
       expect(fired.target.complete).toHaveBeenCalledTimes(1);
       expect([paging.currentPage(), paging.hasMoreProducts(), paging.products().length]).toEqual([1, true, 0]);
+    });
+  });
+
+  describe('after a failed request', () => {
+    it('stays off for the infinite scroll until the page is asked for again by hand', () => {
+      const { request, asked } = answering(['failure', page([1, 2, 3, 4], 3)]);
+      const paging = new ProductPaging(request, 4);
+      paging.loadProducts();
+      expect(paging.failed()).toBe(true);
+
+      const fired = trigger();
+      paging.loadProducts(fired);
+      expect(asked).toEqual(['1/4']);
+      expect(fired.target.complete).toHaveBeenCalledTimes(1);
+
+      paging.loadProducts();
+      expect(asked).toEqual(['1/4', '1/4']);
+      expect([paging.failed(), paging.products().length, paging.currentPage()]).toEqual([false, 4, 2]);
+    });
+  });
+
+  describe('after a reset', () => {
+    let pending: Subject<ProductPage | null>[];
+    let paging: ProductPaging;
+
+    beforeEach(() => {
+      pending = [];
+      paging = new ProductPaging(() => {
+        pending.push(new Subject());
+        return pending[pending.length - 1];
+      }, 4);
+      paging.loadProducts();
+      paging.reset();
+    });
+
+    it.each<[string, (late: Subject<ProductPage | null>) => void]>([
+      ['a reply', (late) => late.next(page([1, 2, 3, 4], 3))],
+      ['a failure', (late) => late.error({ status: 500 })],
+    ])('drops %s to a request sent before it', (_, arrive) => {
+      paging.loadProducts();
+      expect(pending).toHaveLength(2);
+
+      arrive(pending[0]);
+      expect([paging.products().length, paging.currentPage(), paging.failed()]).toEqual([0, 1, false]);
+
+      pending[1].next(page([9, 10], 1));
+      expect(paging.products().map(({ id }) => id)).toEqual([9, 10]);
+    });
+
+    it('lets the new list ask at once, without waiting for the dropped request', () => {
+      paging.loadProducts();
+      pending[0].complete();
+      paging.loadProducts();
+      expect(pending).toHaveLength(2);
     });
   });
 

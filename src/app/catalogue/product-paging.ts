@@ -19,14 +19,22 @@ export class ProductPaging {
   private readonly page = signal(1);
   private readonly more = signal(true);
   private readonly list = signal<readonly ProductSummary[]>([]);
+  private readonly failure = signal(false);
   /** Number of the next page to ask for. */
   readonly currentPage = this.page.asReadonly();
   /** Whether another page may be asked for. */
   readonly hasMoreProducts = this.more.asReadonly();
   /** The products received so far, in order. */
   readonly products = this.list.asReadonly();
+  /**
+   * Whether the last page request failed. The infinite scroll stays off until the page is asked for again by hand:
+   * a released trigger still within reach would fire at once, and ask again many times a second.
+   */
+  readonly failed = this.failure.asReadonly();
   /** The triggers to release when the outstanding request ends; null while none is outstanding. */
   private waiting: ScrollTrigger[] | null = null;
+  /** Moved on by `reset`, so that a reply to a request sent before it is dropped. */
+  private generation = 0;
 
   /**
    * @param isShortOfScreen whether the list, once shown, leaves no room to scroll: the infinite scroll could then never
@@ -38,8 +46,9 @@ export class ProductPaging {
     private readonly isShortOfScreen: () => Promise<boolean> = () => Promise.resolve(false),
   ) {}
 
+  /** Asks for the next page; the infinite scroll passes its trigger, which is released when the page is in. */
   loadProducts(trigger?: ScrollTrigger): void {
-    if (!this.more()) {
+    if (!this.more() || (trigger && this.failure())) {
       void trigger?.target.complete();
       return;
     }
@@ -49,22 +58,36 @@ export class ProductPaging {
       }
       return;
     }
+    this.failure.set(false);
     const waiting: ScrollTrigger[] = trigger ? [trigger] : [];
+    const generation = this.generation;
     this.waiting = waiting;
     this.request(this.page(), this.pageSize)
       .pipe(
-        // A failure leaves the list and the paging as they were, but the trigger must still be able to fire again.
         finalize(() => {
-          this.waiting = null;
+          if (this.waiting === waiting) {
+            this.waiting = null;
+          }
           for (const held of waiting) {
             void held.target.complete();
           }
         }),
       )
       .subscribe({
-        next: (reply) => this.receive(reply),
-        error: () => undefined,
+        next: (reply) => generation === this.generation && this.receive(reply),
+        // The list and the paging stay as they were; the page is asked for again by hand.
+        error: () => generation === this.generation && this.failure.set(true),
       });
+  }
+
+  /** Starts the list again from page 1; a reply still on its way is dropped when it arrives. */
+  reset(): void {
+    this.generation++;
+    this.waiting = null;
+    this.page.set(1);
+    this.more.set(true);
+    this.list.set([]);
+    this.failure.set(false);
   }
 
   private receive(reply: ProductPage | null): void {
@@ -77,8 +100,9 @@ export class ProductPaging {
     this.page.update((page) => page + 1);
     this.more.set(this.page() <= Number(reply?.last_page));
     if (this.more()) {
+      const generation = this.generation;
       void this.isShortOfScreen().then((short) => {
-        if (short) {
+        if (short && generation === this.generation) {
           this.loadProducts();
         }
       });

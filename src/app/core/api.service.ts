@@ -25,6 +25,12 @@ export class ApiService {
   private readonly router = inject(Router);
   private readonly splash = inject(SplashService);
   private readonly reload = inject(AppReload);
+  private resetting = false;
+
+  /** Whether a sign-in reset is under way: the app is about to reload, so screens have nothing more to tell. */
+  get resetUnderWay(): boolean {
+    return this.resetting;
+  }
 
   getData<T = unknown>(path: string): Observable<T> {
     return this.request<T>('GET', path).pipe(
@@ -65,6 +71,7 @@ export class ApiService {
     if (failure.status !== 401 && failure.status !== 403) {
       return;
     }
+    this.resetting = true;
     const tokenStored = this.auth.setToken('');
     this.splash.show();
     setTimeout(() => {

@@ -12,6 +12,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { AuthService } from './auth.service';
+import { BackButtonService } from './back-button.service';
 import { DeviceStorage } from './device-storage.service';
 
 export const appConfig: ApplicationConfig = {
@@ -24,5 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     // Requests and the cart read storage synchronously, so its values are in memory before the first screen.
     provideAppInitializer(() => Promise.all([inject(AuthService).load(), inject(DeviceStorage).load()])),
+    // Listens for the hardware back button from the start.
+    provideAppInitializer(() => void inject(BackButtonService)),
   ],
 };

@@ -1,7 +1,13 @@
 import { Routes } from '@angular/router';
 
+import { HardwareBack, hardwareBackKey, toBackground } from './back-button.service';
 import { BlankPage } from './blank.page';
 import { refreshDetourOnly, signedIn, startAddress } from './start-route';
+
+/** The hardware back button's target of a screen; screens without one get the shell's default. */
+function back(target: HardwareBack): { data: Record<string, HardwareBack> } {
+  return { data: { [hardwareBackKey]: target } };
+}
 
 /** Screens reached without a sign-in; every other screen is guarded by `signedIn`. */
 const openRoutes: Routes = [
@@ -10,14 +16,20 @@ const openRoutes: Routes = [
 
 /** Screens that need a sign-in. */
 const signedInRoutes: Routes = [
-  { path: 'home', loadComponent: () => import('../catalogue/home/folder.page').then((m) => m.FolderPage) },
+  {
+    path: 'home',
+    loadComponent: () => import('../catalogue/home/folder.page').then((m) => m.FolderPage),
+    ...back(toBackground),
+  },
   {
     path: 'singleproduct/:id',
     loadComponent: () => import('../catalogue/singleproduct/singleproduct.page').then((m) => m.SingleproductPage),
+    ...back('/home'),
   },
   {
     path: 'shoppingcart',
     loadComponent: () => import('../cart/shoppingcart/shoppingcart.page').then((m) => m.ShoppingcartPage),
+    ...back('/home'),
   },
 ];
 

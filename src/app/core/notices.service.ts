@@ -9,6 +9,8 @@ export interface ToastOptions {
   duration: number;
   /** Runs when "Compris" is tapped. */
   onCompris?: () => unknown;
+  /** Runs when the toast has gone, whichever way. */
+  onDismiss?: () => unknown;
 }
 
 /** Toasts and alerts, each resolved once it is displayed. */
@@ -17,7 +19,7 @@ export class NoticesService {
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
 
-  async toast({ message, color, duration, onCompris }: ToastOptions): Promise<void> {
+  async toast({ message, color, duration, onCompris, onDismiss }: ToastOptions): Promise<void> {
     const toast = await this.toastController.create({
       message,
       color,
@@ -25,6 +27,9 @@ export class NoticesService {
       position: 'top',
       buttons: [{ text: 'Compris', role: 'cancel', handler: onCompris && (() => void onCompris()) }],
     });
+    if (onDismiss) {
+      void toast.onDidDismiss().then(() => onDismiss());
+    }
     await toast.present();
   }
 

@@ -26,7 +26,6 @@ import {
 import { filter } from 'rxjs';
 
 import { AuthService } from './auth.service';
-import { BackButtonService } from './back-button.service';
 import { DeviceStorage } from './device-storage.service';
 import { isSet } from './set-value';
 import { SplashCoverComponent } from './splash-cover.component';
@@ -75,7 +74,6 @@ const driverMenu: MenuEntry[] = [{ url: '/transporter_orders', label: 'Commandes
 export class ShellComponent {
   private readonly storage = inject(DeviceStorage);
   private readonly splash = inject(SplashService);
-  protected readonly backButton = inject(BackButtonService);
   protected readonly signedIn = !!inject(AuthService).getToken();
   protected readonly menu = signal(isSet(this.storage.get('is_transporter')) ? driverMenu : customerMenu);
   private launched = false;

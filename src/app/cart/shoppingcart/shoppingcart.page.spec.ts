@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
-import { BackButtonService } from '../../core/back-button.service';
 import { BackendReply } from '../../core/backend-reply';
 import { DeviceStorage } from '../../core/device-storage.service';
+import { FailureNoticesService } from '../../core/failure-notices.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { RefreshService } from '../../core/refresh.service';
 import { CartItem } from '../cart-item';
 import { ShoppingcartPage } from './shoppingcart.page';
 
@@ -42,7 +41,14 @@ async function setUp(lines: CartItem[] = []) {
     show: async (message: string) => void events.push(`show ${message}`),
     hide: async () => void events.push('hide'),
   };
-  const backButton = { register: vi.fn() };
+  const resetUnderWay = { value: false };
+  const failures = {
+    actionFailed: async (message: string) => {
+      if (!resetUnderWay.value) {
+        events.push(`failure toast ${message}`);
+      }
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -50,15 +56,14 @@ async function setUp(lines: CartItem[] = []) {
       { provide: ApiService, useValue: api },
       { provide: NoticesService, useValue: notices },
       { provide: LoaderService, useValue: loader },
-      { provide: BackButtonService, useValue: backButton },
-      { provide: RefreshService, useValue: {} },
+      { provide: FailureNoticesService, useValue: failures },
     ],
   });
   TestBed.overrideComponent(ShoppingcartPage, { set: { template: '', imports: [] } });
   await TestBed.inject(DeviceStorage).load();
   const page = TestBed.createComponent(ShoppingcartPage).componentInstance;
   page.ionViewWillEnter();
-  return { page, events, toasts, posts, backButton };
+  return { page, events, toasts, posts, resetUnderWay };
 }
 
 /** Lets the awaited overlay and request steps of a submission run. */
@@ -137,15 +142,6 @@ describe('ShoppingcartPage', () => {
     expect(toasts.map((toast) => toast.message)).toEqual(['Panier est vide']);
   });
 
-  it('opens "/home" on the hardware back button', async () => {
-    const { page, backButton } = await setUp();
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    const [[owner, handler]] = backButton.register.mock.calls as unknown as [[object, () => unknown]];
-    expect(owner).toBe(page);
-    handler();
-    expect(navigate).toHaveBeenCalledWith('/home');
-  });
-
   describe('processOrder', () => {
     const stored = [line(5, 150, 1, 24), line(9, 85.5, 2, 1)];
 
@@ -167,7 +163,7 @@ describe('ShoppingcartPage', () => {
       expect(toasts[0]).toMatchObject({ message: expect.stringContaining('Produit 9'), color: 'warning' });
     });
 
-    it('sends the edited lines as numbers, members in order, and empties the cart once accepted', async () => {
+    it('sends the edited lines as numbers, members in order, and empties the cart quietly once accepted', async () => {
       const { page, events, toasts, posts } = await setUp(stored);
       page.typeCount(0, 'quantity', '3');
       page.decrease(0, 'packaging');
@@ -192,16 +188,13 @@ describe('ShoppingcartPage', () => {
         'post submit_order',
         'hide',
         'toast Votre commande CMD-000042 a été envoyée avec succès.',
-        'toast Panier est vide',
       ]);
-      expect(toasts[0]).toMatchObject({ color: 'success', duration: 2000 });
+      // "Compris" only closes the reply's toast, and no other notice may cover the order number.
+      expect(toasts).toEqual([expect.objectContaining({ color: 'success', duration: 2000 })]);
+      expect(toasts[0].onCompris).toBeUndefined();
       expect(localStorage.getItem('cartItems')).toBeNull();
       expect(page.products()).toEqual([]);
       expect(page.total()).toBe(0);
-
-      await toasts[0].onCompris?.();
-      expect(events.at(-1)).toBe('toast Panier est vide');
-      expect(toasts).toHaveLength(3);
     });
 
     it('keeps the cart and the edited lines when the order is refused', async () => {
@@ -213,24 +206,29 @@ describe('ShoppingcartPage', () => {
       posts[0].reply.next({ state: 'danger', message: "« Produit 9 » n'est plus disponible en stock." });
       await done;
       expect(events.slice(-2)).toEqual(['hide', "toast « Produit 9 » n'est plus disponible en stock."]);
-      expect(toasts[0]).toMatchObject({ color: 'danger', duration: 2000, onCompris: undefined });
+      expect(toasts[0]).toMatchObject({ color: 'danger', duration: 2000 });
       expect(JSON.parse(localStorage.getItem('cartItems')!)).toEqual(stored);
       expect(page.products()[1].quantity).toBe(3);
     });
 
     it.each<[string, unknown, boolean]>([
-      ['no network', { status: 0 }, true],
-      ['a server error', { status: 500 }, true],
-      ['a sign-in reset', { status: 401 }, false],
-    ])('hides the overlay and keeps the cart on %s', async (_, failure, toasted) => {
-      const { page, events, toasts, posts } = await setUp(stored);
+      ['no network', { status: 0 }, false],
+      ['a server error', { status: 500 }, false],
+      ['a 401 that started a sign-in reset', { status: 401 }, true],
+      ['a 401 on the repeat after a 419, which resets nothing', { status: 401 }, false],
+    ])('hides the overlay and keeps the cart on %s', async (_, failure, reset) => {
+      const { page, events, posts, resetUnderWay } = await setUp(stored);
       const done = page.processOrder();
       await settle();
 
+      resetUnderWay.value = reset;
       posts[0].reply.error(failure);
       await done;
-      expect(events[2]).toBe('hide');
-      expect(toasts.map((toast) => toast.color)).toEqual(toasted ? ['danger'] : []);
+      expect(events.slice(2)).toEqual(
+        reset
+          ? ['hide']
+          : ['hide', "failure toast La commande n'a pas pu être envoyée. Vérifiez votre connexion puis réessayez."],
+      );
       expect(JSON.parse(localStorage.getItem('cartItems')!)).toEqual(stored);
       expect(page.products()).toEqual(stored);
     });

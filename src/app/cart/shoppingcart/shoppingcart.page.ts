@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,8 +9,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,16 +18,16 @@ import { firstValueFrom } from 'rxjs';
 
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
-import { BackButtonService } from '../../core/back-button.service';
-import { BackendReply, RequestFailure } from '../../core/backend-reply';
+import { BackendReply } from '../../core/backend-reply';
+import { FailureNoticesService } from '../../core/failure-notices.service';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
-import { RefreshService } from '../../core/refresh.service';
 import { CartItem, TypedCartItem } from '../cart-item';
 import { CartService } from '../cart.service';
-import { countValue, stepDown, stepUp } from '../counts';
-import { CountStepperComponent } from '../count-stepper.component';
+import { CountStepperComponent } from '../../shared/count-stepper.component';
+import { countValue, stepDown, stepUp } from '../../shared/counts';
+import { PageRefresherComponent } from '../../shared/page-refresher.component';
 
 type CountField = 'quantity' | 'packaging';
 
@@ -51,24 +49,21 @@ const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre c
     IonHeader,
     IonIcon,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonText,
     IonTitle,
     IonToolbar,
+    PageRefresherComponent,
   ],
   templateUrl: './shoppingcart.page.html',
   styleUrl: './shoppingcart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShoppingcartPage {
+export class ShoppingcartPage implements ViewWillEnter {
   private readonly cart = inject(CartService);
   private readonly api = inject(ApiService);
   private readonly loader = inject(LoaderService);
   private readonly notices = inject(NoticesService);
-  private readonly backButton = inject(BackButtonService);
-  private readonly router = inject(Router);
-  protected readonly refresh = inject(RefreshService);
+  private readonly failures = inject(FailureNoticesService);
 
   /** A working copy of the cart: edits here reach only the order sent, never the stored cart. */
   readonly products = signal<TypedCartItem[]>([]);
@@ -86,7 +81,6 @@ export class ShoppingcartPage {
 
   ionViewWillEnter(): void {
     this.reloadProducts();
-    this.backButton.register(this, () => this.router.navigateByUrl('/home'));
   }
 
   updateTotal(): void {
@@ -119,8 +113,7 @@ export class ShoppingcartPage {
 
   async clearCart(): Promise<void> {
     const cleared = this.cart.clearCart();
-    this.products.set([]);
-    this.total.set(0);
+    this.showEmptyCart();
     await cleared;
   }
 
@@ -141,15 +134,15 @@ export class ShoppingcartPage {
       return;
     }
     this.submitting = true;
-    await this.loader.show('Envoie de commande ...');
     const outcome = await this.send(lines);
-    await this.loader.hide();
 
     // Only an accepted order empties the cart: a refused one stays, so that it can be corrected and sent again.
-    if ('reply' in outcome && outcome.reply?.state === 'success') {
+    if (outcome !== 'failed' && outcome.reply?.state === 'success') {
       try {
-        await this.toast(outcome.reply.message ?? '', outcome.reply.state, () => this.clearCart());
-        await this.clearCart();
+        // Emptied without the cart's own notice, which would cover the reply's message (the order number).
+        const cleared = this.cart.clearCart({ notify: false });
+        this.showEmptyCart();
+        await Promise.all([cleared, this.toast(outcome.reply.message ?? '', outcome.reply.state)]);
       } finally {
         this.submitting = false;
       }
@@ -157,16 +150,15 @@ export class ShoppingcartPage {
     }
     // Nothing was ordered, so the next tap may send again without waiting for the notice.
     this.submitting = false;
-    if ('reply' in outcome) {
+    if (outcome === 'failed') {
+      await this.failures.actionFailed(notSentMessage);
+    } else {
       await this.toast(outcome.reply?.message || notSentMessage, outcome.reply?.state || 'danger');
-    } else if (outcome.failure.status !== 401 && outcome.failure.status !== 403) {
-      // A 401 or 403 already resets the sign-in and reloads the app; there is nothing more to tell.
-      await this.toast(notSentMessage, 'danger');
     }
   }
 
-  /** Posts the lines as the order's body: the six members in this order, the counts as numbers. */
-  private async send(lines: TypedCartItem[]): Promise<{ reply: BackendReply | null } | { failure: RequestFailure }> {
+  /** Posts the lines as the order's body (the six members in this order, the counts as numbers) behind the overlay. */
+  private async send(lines: TypedCartItem[]): Promise<{ reply: BackendReply | null } | 'failed'> {
     const products = lines.map(({ id, name, quantity, image, price, packaging }) => ({
       id,
       name,
@@ -175,11 +167,19 @@ export class ShoppingcartPage {
       price: Number(price),
       packaging: Number(packaging),
     }));
+    await this.loader.show('Envoie de commande ...');
     try {
       return { reply: await firstValueFrom(this.api.postData<BackendReply | null>('submit_order', { products })) };
-    } catch (failure) {
-      return { failure: failure as RequestFailure };
+    } catch {
+      return 'failed';
+    } finally {
+      await this.loader.hide();
     }
+  }
+
+  private showEmptyCart(): void {
+    this.products.set([]);
+    this.total.set(0);
   }
 
   private reloadProducts(): void {
@@ -192,7 +192,7 @@ export class ShoppingcartPage {
     this.updateTotal();
   }
 
-  private toast(message: string, color: string, onCompris?: () => unknown): Promise<void> {
-    return this.notices.toast({ message, color, duration: toastMs, onCompris });
+  private toast(message: string, color: string): Promise<void> {
+    return this.notices.toast({ message, color, duration: toastMs });
   }
 }

@@ -4,8 +4,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
-import { BackButtonService } from '../../core/back-button.service';
-import { RefreshService } from '../../core/refresh.service';
+import { FailureNoticesService } from '../../core/failure-notices.service';
 import { SplashService } from '../../core/splash.service';
 import { FolderPage } from './folder.page';
 
@@ -39,9 +38,8 @@ describe('FolderPage', () => {
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
         { provide: SplashService, useValue: splash },
-        { provide: BackButtonService, useValue: { register: () => steps.push('back handler') } },
         { provide: Router, useValue: router },
-        { provide: RefreshService, useValue: {} },
+        { provide: FailureNoticesService, useValue: { loadFailed: async () => void steps.push('load failed') } },
       ],
     });
     // The page's logic only: Ionic's controls are not drawn under jsdom.
@@ -60,7 +58,6 @@ describe('FolderPage', () => {
 
     expect(steps).toEqual([
       'splash shown',
-      'back handler',
       'GET get_front_slides',
       'GET get_front_brands',
       'GET get_front_categories',
@@ -94,5 +91,21 @@ describe('FolderPage', () => {
     page.searchQuery.set(text);
     page.onSearch();
     expect(router.navigate).toHaveBeenLastCalledWith(['/shoplist'], { queryParams: { query: text } });
+  });
+
+  it('tells of failed loads, keeps what it showed, and asks for a failed page again only by hand', () => {
+    const page = createPage();
+    page.ionViewWillEnter();
+    answer('get_front_brands', [{ id: 1, name: 'Ifri' }]);
+    answer('get_front_products?page=1&size=4', { data: products(1, 2, 3, 4), last_page: 3 });
+    page.ionViewWillEnter();
+    for (const path of ['get_front_brands', 'get_front_products?page=2&size=4']) {
+      replies.get(path)!.error({ status: 500 });
+    }
+
+    expect(steps.filter((step) => step === 'load failed')).toHaveLength(2);
+    expect(page.frontbrands()).toEqual([{ id: 1, name: 'Ifri' }]);
+    expect(page.frontproducts()).toHaveLength(4);
+    expect(page.paging.failed()).toBe(true);
   });
 });

@@ -1,8 +1,6 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Injector,
   OnInit,
   inject,
@@ -10,9 +8,8 @@ import {
   viewChild,
   WritableSignal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
-import { App } from '@capacitor/app';
+import { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -20,11 +17,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -34,17 +27,18 @@ import { person } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
-import { BackButtonService } from '../../core/back-button.service';
 import { CallButtonComponent } from '../../core/call-button.component';
 import { isWebAddress, openExternal } from '../../core/external-link';
-import { RefreshService } from '../../core/refresh.service';
+import { screenLoads } from '../../core/screen-loads';
 import { SplashService } from '../../core/splash.service';
+import { CarouselComponent } from '../../shared/carousel.component';
+import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
 import { ProductCardComponent } from '../product-card/product-card.component';
-import { ProductPaging, ScrollTrigger } from '../product-paging';
+import { ProductListComponent } from '../product-list/product-list.component';
+import { ProductPaging } from '../product-paging';
 import { ProductPage } from '../product-summary';
 import { contentShortOfScreen } from '../short-of-screen';
-import { CarouselDirective } from './carousel.directive';
 import { groupCarousel, slideCarousel } from './carousel-options';
 import { Slide } from './slide';
 
@@ -53,7 +47,7 @@ import { Slide } from './slide';
   selector: 'app-folder',
   imports: [
     CallButtonComponent,
-    CarouselDirective,
+    CarouselComponent,
     IonButton,
     IonButtons,
     IonCol,
@@ -61,30 +55,25 @@ import { Slide } from './slide';
     IonGrid,
     IonHeader,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonRow,
     IonSearchbar,
     IonTitle,
     IonToolbar,
+    PageRefresherComponent,
     ProductCardComponent,
+    ProductListComponent,
     RouterLink,
   ],
   templateUrl: './folder.page.html',
   styleUrl: './folder.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class FolderPage implements OnInit {
+export class FolderPage implements OnInit, ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly splash = inject(SplashService);
-  private readonly backButton = inject(BackButtonService);
-  private readonly destroyRef = inject(DestroyRef);
-  protected readonly refresh = inject(RefreshService);
+  private readonly loads = screenLoads();
   private readonly content = viewChild(IonContent);
 
   readonly frontslides = signal<Slide[] | undefined>(undefined);
@@ -92,7 +81,7 @@ export class FolderPage implements OnInit {
   readonly frontcategories = signal<Category[] | undefined>(undefined);
   readonly searchQuery = signal('');
   readonly paging = new ProductPaging(
-    (page, size) => this.get<ProductPage | null>(`get_front_products?page=${page}&size=${size}`),
+    (page, size) => this.load<ProductPage | null>(`get_front_products?page=${page}&size=${size}`),
     4,
     contentShortOfScreen(this.content, inject(Injector)),
   );
@@ -108,7 +97,6 @@ export class FolderPage implements OnInit {
 
   ngOnInit(): void {
     this.splash.show();
-    this.backButton.register(this, () => minimizeApp());
   }
 
   ionViewWillEnter(): void {
@@ -119,12 +107,8 @@ export class FolderPage implements OnInit {
     this.splash.hide();
   }
 
-  loadProducts(trigger?: ScrollTrigger): void {
-    this.paging.loadProducts(trigger);
-  }
-
-  loadMoreProducts(trigger: ScrollTrigger): void {
-    this.loadProducts(trigger);
+  loadProducts(): void {
+    this.paging.loadProducts();
   }
 
   onSearch(): void {
@@ -138,23 +122,13 @@ export class FolderPage implements OnInit {
 
   /** Each reply replaces its list whole; a reply that is no list counts as an empty one. */
   private replaceList<T>(path: string, list: WritableSignal<T[] | undefined>): void {
-    this.get<T[] | null>(path).subscribe({
+    this.load<T[] | null>(path).subscribe({
       next: (reply) => list.set(Array.isArray(reply) ? reply : []),
       error: () => undefined,
     });
   }
 
-  /** A GET of this screen; a reply that arrives after the screen is gone is dropped. */
-  private get<T>(path: string): Observable<T> {
-    return this.api.getData<T>(path).pipe(takeUntilDestroyed(this.destroyRef));
-  }
-}
-
-/** The hardware back button on the home screen sends the app to the background; browsers cannot, so nothing happens. */
-async function minimizeApp(): Promise<void> {
-  try {
-    await App.minimizeApp();
-  } catch {
-    // "Not implemented on web."
+  private load<T>(path: string): Observable<T> {
+    return this.api.getData<T>(path).pipe(this.loads);
   }
 }

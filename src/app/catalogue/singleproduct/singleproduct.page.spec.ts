@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { CartService } from '../../cart/cart.service';
 import { ApiService } from '../../core/api.service';
-import { BackButtonService } from '../../core/back-button.service';
 import { DeviceStorage } from '../../core/device-storage.service';
+import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { RefreshService } from '../../core/refresh.service';
 import { SplashService } from '../../core/splash.service';
 import { ProductDetail } from './product-detail';
 import { SingleproductPage } from './singleproduct.page';
@@ -39,32 +38,37 @@ async function setUp(storedCart?: string) {
   const toasts: ToastOptions[] = [];
   const api = { getData: vi.fn(() => replies[replies.push(new Subject()) - 1]) };
   const splash = { show: vi.fn(), hide: vi.fn() };
-  const backButton = { register: vi.fn() };
+  const failures = { loadFailed: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
       { provide: ApiService, useValue: api },
       { provide: SplashService, useValue: splash },
-      { provide: BackButtonService, useValue: backButton },
-      { provide: RefreshService, useValue: {} },
+      { provide: FailureNoticesService, useValue: failures },
       { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
     ],
   });
   TestBed.overrideComponent(SingleproductPage, { set: { template: '', imports: [] } });
   await TestBed.inject(DeviceStorage).load();
-  const page = TestBed.createComponent(SingleproductPage).componentInstance;
+  const fixture = TestBed.createComponent(SingleproductPage);
+  fixture.componentRef.setInput('id', '7');
+  const page = fixture.componentInstance;
   /** Enters the page and answers its product request. */
   const enter = (reply: ProductDetail | null = product()) => {
     page.ionViewWillEnter();
     replies.at(-1)!.next(reply);
   };
-  return { page, api, splash, backButton, toasts, replies, enter };
+  return { page, api, splash, failures, toasts, replies, enter };
 }
 
 describe('SingleproductPage', () => {
-  afterEach(() => localStorage.clear());
+  let now: { mockReturnValue(value: number): unknown };
+  beforeEach(() => (now = vi.spyOn(performance, 'now').mockReturnValue(1000)));
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
 
   it('asks for the product of its route under the splash cover, hidden once the product arrives', async () => {
     const { page, api, splash, replies } = await setUp();
@@ -79,24 +83,18 @@ describe('SingleproductPage', () => {
     expect(splash.hide).toHaveBeenCalled();
   });
 
-  it('keeps the screen empty and the splash up when the request fails', async () => {
-    const { page, splash, replies } = await setUp();
+  it('keeps the product it showed and tells of the failure when a request fails', async () => {
+    const { page, failures, replies, enter } = await setUp();
     page.ionViewWillEnter();
     replies[0].error({ status: 500 });
-
     expect(page.entity()).toBeUndefined();
-    expect(splash.hide).not.toHaveBeenCalled();
-  });
+    expect(failures.loadFailed).toHaveBeenCalledTimes(1);
 
-  it('opens "/home" on the hardware back button', async () => {
-    const { page, backButton } = await setUp();
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    enter(product({ name: 'Biscuits' }));
     page.ionViewWillEnter();
-
-    const [[owner, handler]] = backButton.register.mock.calls as unknown as [[object, () => unknown]];
-    expect(owner).toBe(page);
-    handler();
-    expect(navigate).toHaveBeenCalledWith('/home');
+    replies.at(-1)!.error({ status: 0 });
+    expect(page.entity()?.name).toBe('Biscuits');
+    expect(failures.loadFailed).toHaveBeenCalledTimes(2);
   });
 
   type Act = (page: SingleproductPage) => void;
@@ -245,9 +243,25 @@ describe('SingleproductPage', () => {
     ]);
     expect(toasts.map((toast) => toast.message)).toEqual(['Biscuits choco a été ajouté au panier!']);
 
+    now.mockReturnValue(1600);
     await page.removeFromCart(page.entity()!);
     expect(page.inCart()).toBe(false);
     expect(toasts.at(-1)?.message).toBe('Produit supprimé de panier');
+  });
+
+  it('ignores a tap on the footer within 600 ms of its last switch, so a double tap does not undo itself', async () => {
+    const { page, enter } = await setUp();
+    enter();
+    await page.addToCart(page.entity()!, 1, 1);
+
+    now.mockReturnValue(1599);
+    await page.removeFromCart(page.entity()!);
+    expect(page.inCart()).toBe(true);
+    expect(TestBed.inject(CartService).getCartItems()).toHaveLength(1);
+
+    now.mockReturnValue(1600);
+    await page.removeFromCart(page.entity()!);
+    expect(page.inCart()).toBe(false);
   });
 
   it.each([

@@ -1,15 +1,5 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ViewWillEnter } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,38 +12,37 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, cart, checkmarkCircle, trash } from 'ionicons/icons';
-import { SwiperContainer, register as registerSwiper } from 'swiper/element';
+import { SwiperOptions } from 'swiper/types';
 
-import { TypedCount } from '../../cart/cart-item';
 import { CartService } from '../../cart/cart.service';
-import { CountStepperComponent } from '../../cart/count-stepper.component';
-import { isPositiveWhole, stepDown, stepUp } from '../../cart/counts';
+import { CountStepperComponent } from '../../shared/count-stepper.component';
+import { TypedCount, isPositiveWhole, stepDown, stepUp } from '../../shared/counts';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
-import { BackButtonService } from '../../core/back-button.service';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
-import { RefreshService } from '../../core/refresh.service';
 import { RichTextComponent } from '../../core/rich-text.component';
+import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
 import { SplashService } from '../../core/splash.service';
+import { CarouselComponent } from '../../shared/carousel.component';
+import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { ProductDetail } from './product-detail';
 
-// Registered here so that Swiper is loaded with this screen only.
-registerSwiper();
-
 // Swipe only: without the autoplay and pagination modules the gallery neither turns by itself nor shows dots.
-const galleryParams = { slidesPerView: 1, centeredSlides: true, loop: false };
+const galleryOptions: SwiperOptions = { slidesPerView: 1, centeredSlides: true, loop: false };
+
+/** A second tap on the footer within this time of its last switch is taken for a double tap and ignored. */
+const footerSwitchMs = 600;
 
 /** One product: its pictures and details, the choice of quantity and packaging, and adding it to the cart. */
 @Component({
   selector: 'app-singleproduct',
   imports: [
+    CarouselComponent,
     CountStepperComponent,
     HistoryBackButtonComponent,
     IonBadge,
@@ -68,26 +57,23 @@ const galleryParams = { slidesPerView: 1, centeredSlides: true, loop: false };
     IonHeader,
     IonIcon,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonTitle,
     IonToolbar,
+    PageRefresherComponent,
     RichTextComponent,
   ],
   templateUrl: './singleproduct.page.html',
   styleUrl: './singleproduct.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SingleproductPage {
+export class SingleproductPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly cart = inject(CartService);
   private readonly splash = inject(SplashService);
-  private readonly backButton = inject(BackButtonService);
-  private readonly router = inject(Router);
-  protected readonly refresh = inject(RefreshService);
+  private readonly loads = screenLoads();
 
-  readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  /** The product's id, from the route. */
+  readonly id = input.required<string>();
   readonly entity = signal<ProductDetail | undefined>(undefined);
   readonly quantity = signal<TypedCount>(1);
   readonly packaging = signal<TypedCount>(1);
@@ -108,29 +94,25 @@ export class SingleproductPage {
   /** Only whole numbers of at least 1 reach the cart: an empty, zero or unreadable line would be worth nothing. */
   readonly canAdd = computed(() => isPositiveWhole(this.quantity()) && isPositiveWhole(this.packaging()));
 
-  private readonly galleryElement = viewChild<ElementRef<SwiperContainer>>('swiper');
+  protected readonly galleryOptions = galleryOptions;
+  /** When the footer last switched between adding and removing. */
+  private footerSwitchedAt = -Infinity;
 
   constructor() {
     addIcons({ arrowForward, cart, checkmarkCircle, trash });
-    // The gallery is created with init="false" so that it starts once with these settings and its slides in place.
-    afterRenderEffect(() => {
-      const element = this.galleryElement()?.nativeElement;
-      if (element && !element.swiper) {
-        Object.assign(element, galleryParams);
-        element.initialize();
-      }
-    });
   }
 
   ionViewWillEnter(): void {
     this.splash.show();
     this.refreshInCart();
-    this.api.getData<ProductDetail | null>(`product/info/${this.id}`).subscribe({
-      next: (product) => this.showProduct(product),
-      // The screen keeps what it had; the splash cover goes by itself.
-      error: () => undefined,
-    });
-    this.backButton.register(this, () => this.router.navigateByUrl('/home'));
+    this.api
+      .getData<ProductDetail | null>(`product/info/${this.id()}`)
+      .pipe(this.loads)
+      .subscribe({
+        next: (product) => this.showProduct(product),
+        // The screen keeps what it had.
+        error: () => undefined,
+      });
   }
 
   decreaseQuantity(): void {
@@ -163,7 +145,7 @@ export class SingleproductPage {
   }
 
   async addToCart(product: ProductDetail, quantity: TypedCount, packaging: TypedCount): Promise<void> {
-    if (!isPositiveWhole(quantity) || !isPositiveWhole(packaging)) {
+    if (!isPositiveWhole(quantity) || !isPositiveWhole(packaging) || this.footerJustSwitched()) {
       return;
     }
     const added = this.cart.addToCart(product, quantity, packaging);
@@ -172,6 +154,9 @@ export class SingleproductPage {
   }
 
   async removeFromCart(product: ProductDetail): Promise<void> {
+    if (this.footerJustSwitched()) {
+      return;
+    }
     const removed = this.cart.removeFromCart(product.id);
     this.refreshInCart();
     await removed;
@@ -192,6 +177,15 @@ export class SingleproductPage {
 
   private refreshInCart(): void {
     const product = this.entity();
-    this.inCart.set(!!product && this.cart.checkIfProductExist(product));
+    const inCart = !!product && this.cart.checkIfProductExist(product);
+    if (inCart !== this.inCart()) {
+      this.inCart.set(inCart);
+      this.footerSwitchedAt = performance.now();
+    }
+  }
+
+  /** Whether a tap comes right after the footer switched: a double tap must not add the product and remove it again. */
+  private footerJustSwitched(): boolean {
+    return performance.now() - this.footerSwitchedAt < footerSwitchMs;
   }
 }

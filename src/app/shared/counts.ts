@@ -1,4 +1,5 @@
-import { TypedCount } from './cart-item';
+/** A count as a box holds it: a number, or the text typed into it. */
+export type TypedCount = number | string;
 
 /** "-" of a count box: one less, never below 1; an empty or unreadable count gives 1. */
 export function stepDown(count: TypedCount): number {

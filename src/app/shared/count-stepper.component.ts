@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 
-import { TypedCount } from './cart-item';
+import { TypedCount } from './counts';
 
 /**
  * A count with its label, a "-" button, a box to type it and a "+" button. What the buttons do differs between
@@ -13,10 +13,9 @@ import { TypedCount } from './cart-item';
   imports: [IonButton, IonInput],
   template: `
     <span class="label">{{ label() }}</span>
-    <ion-button size="small" fill="outline" [attr.aria-label]="title() + ' moins'" (click)="decrease.emit()"
-      >-</ion-button
-    >
+    <ion-button fill="outline" [attr.aria-label]="title() + ' moins'" (click)="decrease.emit()">-</ion-button>
     <ion-input
+      fill="outline"
       [attr.name]="name()"
       [attr.aria-label]="title()"
       inputmode="numeric"
@@ -26,22 +25,29 @@ import { TypedCount } from './cart-item';
       (ionBlur)="committed.emit()"
       (keyup.enter)="committed.emit()"
     />
-    <ion-button size="small" fill="outline" [attr.aria-label]="title() + ' plus'" (click)="increase.emit()"
-      >+</ion-button
-    >
+    <ion-button fill="outline" [attr.aria-label]="title() + ' plus'" (click)="increase.emit()">+</ion-button>
   `,
   styles: `
     :host {
       display: flex;
       align-items: center;
-      gap: 4px;
+      gap: 6px;
       margin-top: 8px;
     }
     .label {
       min-width: 80px;
     }
+    ion-button {
+      --padding-start: 0;
+      --padding-end: 0;
+      width: 44px;
+      min-height: 44px;
+      margin: 0;
+      font-size: 1.2rem;
+    }
     ion-input {
       max-width: 72px;
+      min-height: 44px;
       text-align: center;
     }
   `,

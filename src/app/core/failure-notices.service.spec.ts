@@ -1,0 +1,64 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { ApiService } from './api.service';
+import { FailureNoticesService, actionFailedMessage, loadFailedMessage } from './failure-notices.service';
+import { NoticesService, ToastOptions } from './notices.service';
+import { SplashService } from './splash.service';
+
+describe('FailureNoticesService', () => {
+  let toasts: ToastOptions[];
+  let splash: { hide: ReturnType<typeof vi.fn> };
+  let api: { resetUnderWay: boolean };
+  let failures: FailureNoticesService;
+
+  beforeEach(() => {
+    toasts = [];
+    splash = { hide: vi.fn() };
+    api = { resetUnderWay: false };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: ApiService, useValue: api },
+        { provide: SplashService, useValue: splash },
+        { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
+      ],
+    });
+    failures = TestBed.inject(FailureNoticesService);
+  });
+
+  it('hides the splash at once and shows one danger toast for loads that fail together', async () => {
+    await Promise.all([failures.loadFailed(), failures.loadFailed(), failures.loadFailed()]);
+
+    expect(splash.hide).toHaveBeenCalledTimes(3);
+    expect(toasts).toEqual([expect.objectContaining({ message: loadFailedMessage, color: 'danger' })]);
+  });
+
+  it('tells of a new failure once the last toast has gone', async () => {
+    await failures.loadFailed();
+    await toasts[0].onDismiss?.();
+    await failures.loadFailed({ pullToRefresh: false });
+
+    expect(toasts.map((toast) => toast.message)).toEqual([
+      loadFailedMessage,
+      'Chargement impossible. Vérifiez votre connexion.',
+    ]);
+  });
+
+  it('shows the action failure, or the text the screen gives', async () => {
+    await failures.actionFailed();
+    await failures.actionFailed('La commande a échoué.');
+    expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([
+      [actionFailedMessage, 'danger'],
+      ['La commande a échoué.', 'danger'],
+    ]);
+  });
+
+  it('says nothing and leaves the splash to a sign-in reset under way', async () => {
+    api.resetUnderWay = true;
+    await failures.loadFailed();
+    await failures.actionFailed();
+    expect(toasts).toEqual([]);
+    expect(splash.hide).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ApiService } from './api.service';
+import { NoticesService } from './notices.service';
+import { SplashService } from './splash.service';
+
+/** How long a failure toast stays unless "Compris" is tapped: long enough to be read whole. */
+const failureToastMs = 5000;
+
+export const loadFailedMessage =
+  "Chargement impossible. Vérifiez votre connexion puis tirez l'écran vers le bas pour réessayer.";
+export const loadFailedNoPullMessage = 'Chargement impossible. Vérifiez votre connexion.';
+export const actionFailedMessage = "L'opération n'a pas pu aboutir. Vérifiez votre connexion puis réessayez.";
+
+/**
+ * Tells the user that a request failed. During a sign-in reset nothing is told (the app reloads on its own); a
+ * screen's several loads that fail together show one toast.
+ */
+@Injectable({ providedIn: 'root' })
+export class FailureNoticesService {
+  private readonly api = inject(ApiService);
+  private readonly notices = inject(NoticesService);
+  private readonly splash = inject(SplashService);
+  private loadToastShown = false;
+
+  /** A screen's data did not arrive: its loading cover goes at once and the user learns why the screen is empty. */
+  async loadFailed({ pullToRefresh = true }: { pullToRefresh?: boolean } = {}): Promise<void> {
+    if (this.api.resetUnderWay) {
+      return;
+    }
+    this.splash.hide();
+    if (this.loadToastShown) {
+      return;
+    }
+    this.loadToastShown = true;
+    await this.notices.toast({
+      message: pullToRefresh ? loadFailedMessage : loadFailedNoPullMessage,
+      color: 'danger',
+      duration: failureToastMs,
+      onDismiss: () => (this.loadToastShown = false),
+    });
+  }
+
+  /** An action's request failed (a refusal is a reply, not a failure). */
+  async actionFailed(message = actionFailedMessage): Promise<void> {
+    if (this.api.resetUnderWay) {
+      return;
+    }
+    await this.notices.toast({ message, color: 'danger', duration: failureToastMs });
+  }
+}
