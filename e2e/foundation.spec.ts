@@ -117,6 +117,27 @@ test.describe('screen conventions', () => {
     await expect(quantity).toHaveValue('1');
   });
 
+  test('pull-to-refresh empties the page stack: back from a refreshed product creates the home screen anew', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('customer');
+    const firstPages = watchRequests(page, 'get_front_products?page=1&');
+    await page.goto('/home');
+    await page.locator('app-product-card').first().click();
+    await expect(page).toHaveURL(/\/singleproduct\//);
+    await expect(page.locator('app-folder')).toHaveCount(1);
+
+    await page
+      .locator('app-singleproduct ion-refresher')
+      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+    await expect(page.locator('app-folder')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => firstPages.length).toBe(2);
+  });
+
   test("the hardware back button opens the screen's own target, not the page below it", async ({ page, signIn }) => {
     await signIn('customer');
     await page.goto('/singleproduct/1');

@@ -15,7 +15,9 @@ export class RefreshService {
 
   /**
    * Detours through the blank root without recording it, then opens the remembered address (with its query) again.
-   * Both are root navigations: a forward one would find the address in the page stack and show the old page.
+   * Both are root navigations, so the pages under the refreshed one leave the stack too: Ionic's outlet finds a page
+   * by its address and shows it again whenever that address is still in its stack, and it offers no way to drop one
+   * page of the stack, so only emptying the stack lets the page be created anew.
    */
   async refreshCurrentRoute(event: RefresherEvent): Promise<void> {
     const address = this.router.url;

@@ -1,0 +1,85 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { NoticesService } from './notices.service';
+
+interface Button {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
+describe('NoticesService', () => {
+  let created: { kind: string; options: { buttons: Button[] } & Record<string, unknown> }[];
+  let dismiss: () => void;
+
+  beforeEach(() => {
+    created = [];
+    const controller = (kind: string) => ({
+      create: async (options: { buttons: Button[] }) => {
+        created.push({ kind, options });
+        return {
+          present: async () => undefined,
+          onDidDismiss: () => new Promise<void>((done) => (dismiss = done)),
+        };
+      },
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: ToastController, useValue: controller('toast') },
+        { provide: AlertController, useValue: controller('alert') },
+      ],
+    });
+  });
+
+  it('shows a toast at the top with one "Compris" cancel button that runs the given action', async () => {
+    const compris = vi.fn();
+    const dismissed = vi.fn();
+    await TestBed.inject(NoticesService).toast({
+      message: 'Produit supprimé de panier',
+      color: 'warning',
+      duration: 2000,
+      onCompris: compris,
+      onDismiss: dismissed,
+    });
+
+    const [{ options }] = created;
+    expect(options).toMatchObject({ message: 'Produit supprimé de panier', color: 'warning', duration: 2000 });
+    expect(options['position']).toBe('top');
+    expect(options.buttons.map(({ text, role }) => [text, role])).toEqual([['Compris', 'cancel']]);
+    options.buttons[0].handler?.();
+    expect(compris).toHaveBeenCalledTimes(1);
+
+    expect(dismissed).not.toHaveBeenCalled();
+    dismiss();
+    await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
+  });
+
+  it('confirms with a cancel button that only closes and "Confirmer" that runs the action', async () => {
+    const confirmed = vi.fn();
+    await TestBed.inject(NoticesService).confirm('Confirmation', 'Voulez-vous supprimer ?', 'annuler', confirmed);
+
+    const [{ options }] = created;
+    expect(options.buttons.map(({ text, role }) => [text, role])).toEqual([
+      ['annuler', 'cancel'],
+      ['Confirmer', undefined],
+    ]);
+    expect(options.buttons[0].handler).toBeUndefined();
+    options.buttons[1].handler?.();
+    expect(confirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('acknowledges with its one button', async () => {
+    const acknowledged = vi.fn();
+    await TestBed.inject(NoticesService).acknowledge('Succès', 'Compte créé avec succés', 'OK', acknowledged);
+
+    const [{ options }] = created;
+    expect(options).toMatchObject({ header: 'Succès', message: 'Compte créé avec succés' });
+    expect(options.buttons.map(({ text }) => text)).toEqual(['OK']);
+    options.buttons[0].handler?.();
+    expect(acknowledged).toHaveBeenCalledTimes(1);
+  });
+});
