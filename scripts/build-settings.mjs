@@ -64,7 +64,9 @@ export function checkTimeout(requestTimeoutMs) {
 /** The first problem of the settings, or null. */
 export function checkSettings(settings) {
   return (
-    checkOrigin(settings.apiOrigin) ?? checkImageOrigins(settings.imageOrigins) ?? checkTimeout(settings.requestTimeoutMs)
+    checkOrigin(settings.apiOrigin) ??
+    checkImageOrigins(settings.imageOrigins) ??
+    checkTimeout(settings.requestTimeoutMs)
   );
 }
 
