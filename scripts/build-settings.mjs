@@ -1,11 +1,28 @@
 // Build settings come from the environment at build time; nothing is read at run time.
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+/** Where the delivery map's tiles come from. */
+export const tileOrigin = 'https://*.tile.openstreetmap.org';
+
 export function buildSettings(env = process.env) {
+  const apiOrigin = (env.API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '');
   return {
-    apiOrigin: (env.API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, ''),
+    apiOrigin,
     shopPhone: env.SHOP_PHONE || '+213550000000',
+    requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS || 30000),
+    // Pictures come from the back-end and the map's tile server unless the environment names other origins.
+    imageOrigins: env.IMAGE_ORIGINS ? env.IMAGE_ORIGINS.split(/[\s,]+/).filter(Boolean) : [apiOrigin, tileOrigin],
   };
+}
+
+/** Whether `address` is an address on this machine. */
+export function isLoopback(address) {
+  try {
+    const { hostname } = new URL(address);
+    return loopbackHosts.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+  } catch {
+    return false;
+  }
 }
 
 /** The back-end speaks HTTPS; only a back-end on this machine may be reached over plain HTTP. */
@@ -16,19 +33,51 @@ export function checkOrigin(apiOrigin) {
   } catch {
     return `API_ORIGIN "${apiOrigin}" is not an address`;
   }
-  if (url.pathname !== '/' || url.search || url.hash) {
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
     return `API_ORIGIN "${apiOrigin}" must be an origin: scheme and host, no path`;
   }
-  if (
-    url.protocol === 'https:' ||
-    (url.protocol === 'http:' && (loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.')))
-  ) {
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(apiOrigin))) {
     return null;
   }
   return `API_ORIGIN "${apiOrigin}" must use https:// (plain http is allowed only for a loopback address)`;
 }
 
+/** Image origins are written into the page's security policy: each must be an https origin (a leading "*." allowed). */
+export function checkImageOrigins(origins) {
+  for (const origin of origins) {
+    const plain = origin.replace(/^(https?:\/\/)\*\./, '$1');
+    const problem = checkOrigin(plain);
+    if (problem || new URL(plain).origin !== plain) {
+      return `IMAGE_ORIGINS "${origin}" must be an https origin (plain http is allowed only for a loopback address)`;
+    }
+  }
+  return null;
+}
+
+/** The time limit of a request must be a whole number of milliseconds, at least one second. */
+export function checkTimeout(requestTimeoutMs) {
+  return Number.isInteger(requestTimeoutMs) && requestTimeoutMs >= 1000
+    ? null
+    : `REQUEST_TIMEOUT_MS must be a whole number of milliseconds of at least 1000`;
+}
+
+/** The first problem of the settings, or null. */
+export function checkSettings(settings) {
+  return (
+    checkOrigin(settings.apiOrigin) ??
+    checkImageOrigins(settings.imageOrigins) ??
+    checkTimeout(settings.requestTimeoutMs)
+  );
+}
+
 /** The `ng` arguments that put the settings into the bundle. */
-export function defineArgs({ apiOrigin, shopPhone }) {
-  return ['--define', `API_ORIGIN=${JSON.stringify(apiOrigin)}`, '--define', `SHOP_PHONE=${JSON.stringify(shopPhone)}`];
+export function defineArgs({ apiOrigin, shopPhone, requestTimeoutMs }) {
+  return [
+    '--define',
+    `API_ORIGIN=${JSON.stringify(apiOrigin)}`,
+    '--define',
+    `SHOP_PHONE=${JSON.stringify(shopPhone)}`,
+    '--define',
+    `REQUEST_TIMEOUT_MS=${JSON.stringify(requestTimeoutMs)}`,
+  ];
 }

@@ -1,15 +1,26 @@
 // Production build into www/ with the settings of the environment: `API_ORIGIN=https://... SHOP_PHONE=... npm run build`.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { buildSettings, checkOrigin, defineArgs } from './build-settings.mjs';
+import { buildSettings, checkSettings, defineArgs } from './build-settings.mjs';
+import { applyPolicy } from './content-policy.mjs';
 
 const settings = buildSettings();
-const problem = checkOrigin(settings.apiOrigin);
+const problem = checkSettings(settings);
 if (problem) {
   console.error(problem);
   process.exit(1);
 }
-const result = spawnSync('npx', ['ng', 'build', ...defineArgs(settings), ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
-process.exit(result.status ?? 1);
+const args = process.argv.slice(2);
+const result = spawnSync('npx', ['ng', 'build', ...defineArgs(settings), ...args], { stdio: 'inherit' });
+if (result.status !== 0) {
+  process.exit(result.status ?? 1);
+}
+
+// With a plain --output-path the builder puts the browser files in a "browser" folder.
+const outputPath = args.find((arg) => arg.startsWith('--output-path='))?.slice('--output-path='.length);
+const page = [outputPath && join(outputPath, 'browser', 'index.html'), join(outputPath ?? 'www', 'index.html')].find(
+  (file) => file && existsSync(file),
+);
+writeFileSync(page, applyPolicy(readFileSync(page, 'utf8'), settings));

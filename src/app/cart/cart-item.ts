@@ -1,6 +1,6 @@
 import { TypedCount } from '../shared/counts';
 
-/** One line of the cart as read back from the device: the three counts are numbers (NaN where unreadable). */
+/** One line of the cart as read back from the device: counts whole numbers of at least 1, a finite price of at least 0. */
 export interface CartItem {
   /** The product's id as its record holds it; 5 and "5" are different products. */
   id: number | string;

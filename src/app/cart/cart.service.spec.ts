@@ -91,27 +91,84 @@ describe('CartService', () => {
     expect(cart.getCartItems().map((line) => line.id)).toEqual([5, '5']);
   });
 
+  /** A stored line with one member replaced. */
+  const lineWith = (member: string, value: unknown) =>
+    JSON.stringify([{ id: 1, name: 'Eau', quantity: 2, image: 'eau.svg', price: 40, packaging: 6, [member]: value }]);
+
   it.each<[string, unknown, number]>([
     ['a number', 12.5, 12.5],
     ['a numeric text', '12.5', 12.5],
     ['a numeric text with blanks', ' 7 ', 7],
     ['the empty text', '', 0],
     ['null', null, 0],
-    ['a text that is no number', 'douze', NaN],
-    ['a boolean', true, NaN],
-  ])('reads %s as a count or price of %s', async (_, stored, expected) => {
-    const line = { id: 1, name: 'Eau', quantity: stored, image: '', price: stored, packaging: stored };
-    const { cart } = await setUp(JSON.stringify([line]));
-
-    const [read] = cart.getCartItems();
-    expect([read.quantity, read.price, read.packaging]).toEqual([expected, expected, expected]);
+    ['zero', 0, 0],
+  ])('reads a price stored as %s as %s', async (_, stored, expected) => {
+    const { cart } = await setUp(lineWith('price', stored));
+    expect(cart.getCartItems().map((line) => line.price)).toEqual([expected]);
   });
 
-  it('reads a missing count as NaN and passes other members on unchanged', async () => {
-    const { cart } = await setUp('[{"id":"x","name":"Eau","image":"","price":40,"packaging":6,"note":{"a":1}}]');
-    expect(cart.getCartItems()).toEqual([
-      { id: 'x', name: 'Eau', image: '', price: 40, packaging: 6, quantity: NaN, note: { a: 1 } },
+  it.each<[string, unknown, number]>([
+    ['a number', 3, 3],
+    ['a numeric text', '3', 3],
+    ['a numeric text with blanks', ' 12 ', 12],
+  ])('reads counts stored as %s as %s', async (_, stored, expected) => {
+    const counts = JSON.stringify([{ id: 1, name: 'Eau', quantity: stored, image: '', price: 40, packaging: stored }]);
+    const { cart } = await setUp(counts);
+    const [read] = cart.getCartItems();
+    expect([read.quantity, read.packaging]).toEqual([expected, expected]);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['no id', 'id', undefined],
+    ['a null id', 'id', null],
+    ['an empty id', 'id', ''],
+    ['an object id', 'id', { id: 1 }],
+    ['a missing quantity', 'quantity', undefined],
+    ['a quantity of 0', 'quantity', 0],
+    ['an empty quantity', 'quantity', ''],
+    ['a null quantity', 'quantity', null],
+    ['a part quantity', 'quantity', 2.5],
+    ['a negative quantity', 'quantity', -1],
+    ['a quantity that is no number', 'quantity', 'douze'],
+    ['a boolean quantity', 'quantity', true],
+    ['a packaging of 0', 'packaging', '0'],
+    ['a part packaging', 'packaging', '1.5'],
+    ['a missing price', 'price', undefined],
+    ['a negative price', 'price', -5],
+    ['a price that is no number', 'price', 'cher'],
+    ['an endless price', 'price', '1e400'],
+    ['a list as price', 'price', [40]],
+  ])('leaves out a line with %s: nothing shown, counted or sent', async (_, member, value) => {
+    const { cart } = await setUp(lineWith(member, value));
+    expect(cart.getCartItems()).toEqual([]);
+    expect(cart.getTotalCount()).toBe(0);
+
+    await cart.addToCart(chips);
+    expect(storedLines()).toEqual([
+      { id: 5, name: 'Chips sel', quantity: 1, image: 'chips.svg', price: 150, packaging: 1 },
     ]);
+  });
+
+  it('passes other members on unchanged', async () => {
+    const { cart } = await setUp(
+      '[{"id":"x","name":"Eau","quantity":"2","image":"","price":40,"packaging":6,"note":{"a":1}}]',
+    );
+    expect(cart.getCartItems()).toEqual([
+      { id: 'x', name: 'Eau', image: '', price: 40, packaging: 6, quantity: 2, note: { a: 1 } },
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an object', { fr: 'Eau' }, ''],
+    ['a list', ['Eau'], ''],
+    ['null', null, ''],
+    ['a number', 42, '42'],
+  ])('reads a name or image stored as %s as the text %j', async (_, stored, expected) => {
+    const { cart } = await setUp(
+      JSON.stringify([{ id: 1, name: stored, quantity: 1, image: stored, price: 40, packaging: 1 }]),
+    );
+    const [read] = cart.getCartItems();
+    expect([read.name, read.image]).toEqual([expected, expected]);
   });
 
   it('counts the quantities of all lines', async () => {
@@ -137,11 +194,31 @@ describe('CartService', () => {
     ]);
   });
 
-  it('skips stored entries that are not lines', async () => {
+  it('skips stored entries that are not lines, keeps the good ones, and the next write holds only those', async () => {
     const { cart } = await setUp(
-      '[3, null, [1], {"id":5,"name":"Chips sel","quantity":1,"image":"","price":150,"packaging":1}]',
+      '[3, null, [1], "x", {}, {"id":5,"name":"Chips sel","quantity":1,"image":"","price":150,"packaging":1}, {"id":7}]',
     );
     expect(cart.getCartItems().map((line) => line.id)).toEqual([5]);
+
+    await cart.addToCart(juice);
+    expect(storedLines()).toEqual([
+      { id: 5, name: 'Chips sel', quantity: 1, image: '', price: 150, packaging: 1 },
+      { id: 9, name: 'Jus orange', quantity: 1, image: 'jus.svg', price: '85.5', packaging: 1 },
+    ]);
+  });
+
+  it('reads a cart of 500 lines whole, in stored order', async () => {
+    const lines = Array.from({ length: 500 }, (_, index) => ({
+      id: index + 1,
+      name: `Produit ${index + 1}`,
+      quantity: 1,
+      image: '',
+      price: 10,
+      packaging: 1,
+    }));
+    const { cart } = await setUp(JSON.stringify(lines));
+    expect(cart.getCartItems()).toEqual(lines);
+    expect(cart.getTotalCount()).toBe(500);
   });
 
   it('removes only the line with that id and warns, also when no line has it', async () => {

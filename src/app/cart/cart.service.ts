@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DeviceStorage } from '../core/device-storage.service';
+import { displayText } from '../core/display';
 import { NoticesService } from '../core/notices.service';
-import { TypedCount } from '../shared/counts';
+import { TypedCount, isPositiveWhole } from '../shared/counts';
 import { CartItem, CartProduct, TypedCartItem } from './cart-item';
 
 const toastMs = 2000;
@@ -18,16 +19,19 @@ export class CartService {
   private readonly storage = inject(DeviceStorage);
   private readonly notices = inject(NoticesService);
 
+  /** The stored lines that can be ordered; a damaged line is left out, so it is neither shown nor sent. */
   getCartItems(): CartItem[] {
-    return readLines(this.storage.get(this.cartKey)).map(
-      (line) =>
-        ({
-          ...line,
-          price: toNumber(line['price']),
-          quantity: toNumber(line['quantity']),
-          packaging: toNumber(line['packaging']),
-        }) as CartItem,
-    );
+    return readLines(this.storage.get(this.cartKey)).flatMap((line) => {
+      const item = {
+        ...line,
+        name: displayText(line['name']),
+        image: displayText(line['image']),
+        price: toNumber(line['price']),
+        quantity: toNumber(line['quantity']),
+        packaging: toNumber(line['packaging']),
+      };
+      return isOrderLine(item) ? [item] : [];
+    });
   }
 
   /** Adds a line for the product, or replaces the counts of its line; name, image and price stay as first stored. */
@@ -92,6 +96,13 @@ function readLines(stored: string | null): Record<string, unknown>[] {
   return Array.isArray(value)
     ? value.filter((line) => typeof line === 'object' && line !== null && !Array.isArray(line))
     : [];
+}
+
+/** A product id, whole counts of at least 1 and a finite price of at least 0: what an order can be made of. */
+function isOrderLine(line: Omit<CartItem, 'id'> & { id?: unknown }): line is CartItem {
+  const { id, price, quantity, packaging } = line;
+  const hasId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return hasId && isPositiveWhole(quantity) && isPositiveWhole(packaging) && Number.isFinite(price) && price >= 0;
 }
 
 /** Numeric text gives its value (blanks ignored), empty text and null give 0, anything else NaN. */

@@ -187,6 +187,54 @@ describe('ApiService', () => {
     expect(router.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the request', []],
+    ['the CSRF request after a 419', [419]],
+    ['the repeat after a 419', [419, 204]],
+  ])('fails %s as a dropped connection once it goes unanswered for the time limit', async (_, answered) => {
+    vi.useFakeTimers();
+    const outcome = call('POST', 'submit_order', {});
+    const pending = [
+      () => expectApi('POST', 'submit_order'),
+      () => http.expectOne(csrf),
+      () => expectApi('POST', 'submit_order'),
+    ];
+    for (const status of answered) {
+      pending.shift()!().flush('', answer(status));
+    }
+    const unanswered = pending.shift()!();
+
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(outcome.failures).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ replies: [], failures: [{ status: 0 }] });
+    expect(unanswered.cancelled).toBe(true);
+    expect(splash.show).not.toHaveBeenCalled();
+    expect(token).toBe('secret');
+  });
+
+  it('lets a reply that comes before the time limit through, and nothing fails later', async () => {
+    vi.useFakeTimers();
+    const outcome = call('GET', 'get_front_slides');
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expectApi('GET', 'get_front_slides').flush('[1]');
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+    expect(outcome).toEqual({ replies: [[1]], failures: [] });
+  });
+
+  it('puts the token into the Authorization header only, never into the address or the body', () => {
+    token = 'tok-3f9a';
+    call('POST', 'submit_order?page=1', { products: [1] });
+    const request = expectApi('POST', 'submit_order?page=1');
+    expect(request.request.urlWithParams).not.toContain(token);
+    expect(request.request.body).not.toContain(token);
+    const carrying = request.request.headers
+      .keys()
+      .filter((name) => request.request.headers.get(name)?.includes(token));
+    expect(carrying).toEqual(['Authorization']);
+    request.flush('{}');
+  });
+
   it('sends nothing until subscribed', () => {
     service.getData('get_front_slides');
     http.expectNone(() => true);

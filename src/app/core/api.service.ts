@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, switchMap, throwError, timeout } from 'rxjs';
 
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
@@ -53,6 +53,7 @@ export class ApiService {
   /** Asks for a fresh CSRF cookie; the cookie jar stores it. Carries none of the client's headers. */
   fetchCsrfToken(): Observable<void> {
     return this.http.get(this.csrfUrl, { withCredentials: true, responseType: 'text' }).pipe(
+      timeLimit(),
       map(() => undefined),
       catchError((error: unknown) => throwError(() => toFailure(error))),
     );
@@ -104,10 +105,19 @@ export class ApiService {
         responseType: 'text',
       }),
     ).pipe(
+      timeLimit(),
       map((response) => parseReply<T>(response)),
       catchError((error: unknown) => throwError(() => toFailure(error))),
     );
   }
+}
+
+/** A request left unanswered is cancelled and fails as a dropped connection does, so no screen waits for ever. */
+function timeLimit<T>() {
+  return timeout<T, Observable<never>>({
+    first: settings.requestTimeoutMs,
+    with: () => throwError((): RequestFailure => ({ status: 0 })),
+  });
 }
 
 function parseReply<T>(response: HttpResponse<string>): T {

@@ -1,17 +1,30 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-/** Whether `address` is an absolute http or https address, the only kind the app opens outside itself. */
-export function isWebAddress(address: unknown): address is string {
+/** The protocols handed to the device's mail and phone apps. */
+const appProtocols = new Set(['mailto:', 'tel:']);
+
+/** The protocol of an absolute address; relative and protocol-relative ("//host/…") addresses have none. */
+function protocolOf(address: unknown): string | undefined {
   if (typeof address !== 'string') {
-    return false;
+    return undefined;
   }
   try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
+    return new URL(address).protocol;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Whether `address` is an absolute http or https address, the only kind the app opens outside itself. */
+export function isWebAddress(address: unknown): address is string {
+  const protocol = protocolOf(address);
+  return protocol === 'http:' || protocol === 'https:';
+}
+
+/** Whether `address` is a "mailto:" or "tel:" address, which the device's mail or phone app opens. */
+export function isAppAddress(address: unknown): address is string {
+  return appProtocols.has(protocolOf(address) ?? '');
 }
 
 /** Opens a web address outside the app: the system browser on a device, a new window without opener or referrer. */

@@ -1,21 +1,46 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
 import DOMPurify from 'dompurify';
 
-import { isWebAddress, openExternal } from './external-link';
+import { isAppAddress, isWebAddress, openExternal } from './external-link';
 
-// Formatting survives; anything that runs code, restyles the page or posts data does not.
+// Formatting survives; anything that runs code, restyles the page, posts data or links into the app itself does not.
 const profile = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'frame', 'object', 'embed'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+    'area',
+    'map',
+    'base',
+  ],
   FORBID_ATTR: ['style', 'action', 'formaction'],
-  // Absolute links only http, https, mailto and tel; relative addresses stay.
+  // Absolute links only http, https, mailto and tel; relative picture addresses stay.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
+/**
+ * Web links open outside the app and mail and phone links in their apps; any other link (relative, "//host/…") would
+ * open the app inside itself or bypass the outside-link handler, so it stays as plain text.
+ */
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
+  if (node.tagName !== 'A') {
+    return;
+  }
+  const href = node.getAttribute('href');
+  node.removeAttribute('target');
+  if (isWebAddress(href)) {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
+  } else if (!isAppAddress(href)) {
+    node.removeAttribute('href');
   }
 });
 
@@ -30,9 +55,54 @@ export function sanitizeRichText(html: string | null | undefined): string {
   template: `<div class="rich-text" [innerHTML]="cleanHtml()"></div>`,
   // Clicks bubble up from the links (which are focusable and answer Enter with a click themselves).
   host: { '(click)': 'openLink($event)' },
+  // The bound HTML carries no encapsulation attributes, so the styles are scoped by the element's name instead.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    .rich-text :is(img, table) {
-      max-width: 100%;
+    app-rich-text .rich-text {
+      line-height: 1.5;
+      overflow-wrap: anywhere;
+      :is(h1, h2, h3, h4, h5, h6) {
+        margin: 0.9em 0 0.35em;
+        line-height: 1.25;
+        font-weight: 600;
+        color: var(--ion-text-color, #000);
+      }
+      h1 {
+        font-size: 1.375rem;
+      }
+      h2 {
+        font-size: 1.25rem;
+      }
+      h3 {
+        font-size: 1.125rem;
+      }
+      :is(h4, h5, h6) {
+        font-size: 1rem;
+      }
+      :is(ul, ol) {
+        margin: 0.5em 0;
+        padding-inline-start: 1.5em;
+      }
+      li + li {
+        margin-top: 0.25em;
+      }
+      table {
+        display: block;
+        max-width: 100%;
+        overflow-x: auto;
+        margin: 0.5em 0;
+        border-collapse: collapse;
+      }
+      :is(th, td) {
+        padding: 0.35em 0.6em;
+        border: 1px solid var(--ion-color-step-200, #ccc);
+        text-align: start;
+        vertical-align: top;
+      }
+      img {
+        max-width: 100%;
+        height: auto;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

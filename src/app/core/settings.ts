@@ -4,6 +4,8 @@ export const settings = {
   apiOrigin: API_ORIGIN.replace(/\/+$/, ''),
   /** The wholesaler's telephone number behind the home screen's call button. */
   shopPhone: SHOP_PHONE,
+  /** A request without an answer after this long fails as if the connection had dropped. */
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
   /** The splash cover goes by itself after this long, so a load that never ends cannot block the app. */
   splashMaxMs: 8000,
 } as const;

@@ -1,0 +1,72 @@
+// Checks of a production build and of the native configuration; each gives a list of problems (empty when sound).
+import { isLoopback } from './build-settings.mjs';
+import { readPolicy } from './content-policy.mjs';
+
+/** XML namespace names: identifiers that libraries write as http:// text, never fetched. */
+const xmlNamespaces = new Set([
+  'http://www.w3.org/2000/svg',
+  'http://www.w3.org/1999/xhtml',
+  'http://www.w3.org/1999/xlink',
+  'http://www.w3.org/1998/Math/MathML',
+  'http://www.w3.org/XML/1998/namespace',
+  'http://www.w3.org/2000/xmlns/',
+]);
+
+/** Plain-http addresses in a built file other than loopback ones and XML namespaces. */
+export function plainHttpAddresses(text) {
+  const found = text.match(/http:\/\/[^\s"'`()<>\\;,]*/g) ?? [];
+  return [...new Set(found)].filter((address) => !xmlNamespaces.has(address) && !isLoopback(address));
+}
+
+/** The built page's policy: strict scripts, no eval, the back-end alone to talk to, the named picture origins. */
+export function policyProblems(html, { apiOrigin, imageOrigins }) {
+  const policy = readPolicy(html);
+  if (!policy) {
+    return ['index.html has no Content-Security-Policy'];
+  }
+  const problems = [];
+  const expect = (name, sources) => {
+    const actual = (policy.get(name) ?? []).join(' ');
+    if (actual !== sources.join(' ')) {
+      problems.push(`${name} is "${actual}", expected "${sources.join(' ')}"`);
+    }
+  };
+  expect('default-src', ["'self'"]);
+  expect('script-src', ["'self'"]);
+  expect('connect-src', ["'self'", apiOrigin]);
+  expect('img-src', ["'self'", 'data:', ...imageOrigins]);
+  expect('object-src', ["'none'"]);
+  expect('base-uri', ["'self'"]);
+  if ([...policy.values()].flat().includes("'unsafe-eval'")) {
+    problems.push("the policy allows 'unsafe-eval'");
+  }
+  return problems;
+}
+
+/** The native shell loads the bundled app only, over no cleartext, and writes nothing to the device log. */
+export function nativeConfigProblems(config) {
+  const problems = [];
+  if (config.server?.url) {
+    problems.push(`server.url "${config.server.url}" loads the app from elsewhere`);
+  }
+  if (config.server?.cleartext !== undefined) {
+    problems.push('server.cleartext is set');
+  }
+  if (config.android?.allowMixedContent) {
+    problems.push('android.allowMixedContent is set');
+  }
+  if (config.android?.webContentsDebuggingEnabled || config.ios?.webContentsDebuggingEnabled) {
+    problems.push('web contents debugging is enabled');
+  }
+  if (config.loggingBehavior !== 'none') {
+    problems.push(`loggingBehavior is "${config.loggingBehavior}", expected "none"`);
+  }
+  return problems;
+}
+
+/** Source maps stay on the build machine. */
+export function sourceMapProblems(files) {
+  return files
+    .filter(({ name, text }) => name.endsWith('.map') || /[#@] sourceMappingURL=/.test(text))
+    .map(({ name }) => `${name} ships a source map`);
+}
