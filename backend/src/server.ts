@@ -11,8 +11,9 @@ import { imageRoutes } from './images/routes.js';
 import { customerOrderRoutes } from './orders/customer-routes.js';
 import { driverOrderRoutes } from './orders/driver-routes.js';
 import type { Settings } from './settings.js';
+import { testingRoutes } from './testing/routes.js';
 
-export type AppSettings = Pick<Settings, 'appOrigins' | 'sessionSeconds'>;
+export type AppSettings = Pick<Settings, 'appOrigins' | 'sessionSeconds'> & Partial<Pick<Settings, 'testRoutes'>>;
 
 /** The whole HTTP surface over an open database; not listening yet (tests call `inject`). */
 export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyInstance> {
@@ -24,6 +25,8 @@ export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyIn
     credentials: true,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // Every API call with a token pays a preflight; without this Chromium keeps one for a few seconds only.
+    maxAge: 600,
   });
   installAccessChecks(app, db);
   await app.register(csrfRoutes(db, settings.sessionSeconds));
@@ -32,6 +35,9 @@ export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyIn
   await app.register(customerOrderRoutes(db), { prefix: '/api' });
   await app.register(driverOrderRoutes(db), { prefix: '/api' });
   await app.register(imageRoutes(db), { prefix: '/images' });
+  if (settings.testRoutes) {
+    await app.register(testingRoutes(db), { prefix: '/testing' });
+  }
   return app;
 }
 

@@ -7,6 +7,8 @@ export interface Settings {
   appOrigins: string[];
   sessionSeconds: number;
   demoPassword: string;
+  /** Set-up routes for the browser tests, never on in a shared environment. */
+  testRoutes: boolean;
 }
 
 const backendDir = fileURLToPath(new URL('..', import.meta.url));
@@ -17,6 +19,7 @@ export const defaultSettings: Settings = {
   appOrigins: ['http://localhost:4200', 'http://127.0.0.1:4200'],
   sessionSeconds: 7200,
   demoPassword: 'velda2026',
+  testRoutes: false,
 };
 
 function wholeNumber(name: string, text: string, min: number, max: number): number {
@@ -49,5 +52,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
         ? defaultSettings.sessionSeconds
         : wholeNumber('BACKEND_SESSION_SECONDS', seconds, 1, 31_536_000),
     demoPassword: env['BACKEND_DEMO_PASSWORD'] || defaultSettings.demoPassword,
+    testRoutes: value('BACKEND_TEST_ROUTES') === '1',
   };
 }

@@ -117,6 +117,8 @@ describe('CORS', () => {
     expect(response.headers['access-control-allow-credentials']).toBe('true');
     expect(String(response.headers['access-control-allow-headers'])).toMatch(/Content-Type.*Authorization/);
     expect(String(response.headers['access-control-allow-methods'])).toMatch(/GET.*POST/);
+    // Long enough for the browser to keep the answer across a session's calls.
+    expect(Number(response.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
   });
 
   it('names no other origin', async () => {

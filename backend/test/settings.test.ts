@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
       BACKEND_APP_ORIGINS: 'http://127.0.0.1:4300, http://localhost:8100,',
       BACKEND_SESSION_SECONDS: '60',
       BACKEND_DEMO_PASSWORD: 'autre-mdp',
+      BACKEND_TEST_ROUTES: '1',
     });
     expect(settings).toEqual({
       port: 0,
@@ -22,6 +23,7 @@ describe('settings from the environment', () => {
       appOrigins: ['http://127.0.0.1:4300', 'http://localhost:8100'],
       sessionSeconds: 60,
       demoPassword: 'autre-mdp',
+      testRoutes: true,
     });
   });
 

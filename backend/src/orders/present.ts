@@ -57,7 +57,7 @@ export function orderJson(order: Order, origin: string) {
     image: order.firstProductId === null ? '' : productImage(origin, order.firstProductId),
     transporter: order.driverName ?? '',
     client: order.clientName,
-    maps: [order.latitude, order.longitude],
+    maps: order.latitude === null || order.longitude === null ? [] : [order.latitude, order.longitude],
   };
 }
 
