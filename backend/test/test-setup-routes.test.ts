@@ -32,6 +32,9 @@ describe('the browser tests’ driver of their own', () => {
       data.map(async (order: { id: number }) => (await driver.get(`/api/transporter/order/info/${order.id}`)).body),
     );
     expect(details.filter((order) => order.maps.length === 0)).toHaveLength(1);
+    for (const order of created.orders) {
+      expect(order.maps).toEqual(details.find((detail) => detail.id === order.id).maps);
+    }
     expect(details.every((order) => order.client === 'Client Deux')).toBe(true);
     // The demo driver's list is not touched.
     const other = await Client.signedIn(fx.app, phones.driver);

@@ -1,5 +1,6 @@
 import { findAccountByPhone, insertAccount } from '../accounts/store.js';
 import type { Db } from '../db/database.js';
+import { mapsOf } from '../orders/present.js';
 import { findOrder, type Status } from '../orders/store.js';
 import { insertOrderSeeds, places, type OrderSeed } from './demo.js';
 
@@ -14,6 +15,7 @@ export interface TestDriverOrder {
   id: number;
   serial: string;
   status: Status;
+  maps: number[];
 }
 
 // Only the first products, which every catalogue of the tests has.
@@ -74,7 +76,7 @@ export function seedTestDriver(db: Db, driver: TestDriver, now = Date.now()): Te
       if (!order) {
         throw new Error(`order ${id} missing`);
       }
-      return { id: order.id, serial: order.serial, status: order.status };
+      return { id: order.id, serial: order.serial, status: order.status, maps: mapsOf(order) };
     });
   })();
 }
