@@ -8,7 +8,10 @@ export function buildSettings(env = process.env) {
   };
 }
 
-/** The back-end speaks HTTPS; only a back-end on this machine may be reached over plain HTTP. */
+/**
+ * The back-end speaks HTTPS; only a back-end on this machine may be reached over plain HTTP.
+ * @param {string} apiOrigin
+ */
 export function checkOrigin(apiOrigin) {
   let url;
   try {
@@ -28,7 +31,10 @@ export function checkOrigin(apiOrigin) {
   return `API_ORIGIN "${apiOrigin}" must use https:// (plain http is allowed only for a loopback address)`;
 }
 
-/** The `ng` arguments that put the settings into the bundle. */
+/**
+ * The `ng` arguments that put the settings into the bundle.
+ * @param {{ apiOrigin: string, shopPhone: string }} settings
+ */
 export function defineArgs({ apiOrigin, shopPhone }) {
   return ['--define', `API_ORIGIN=${JSON.stringify(apiOrigin)}`, '--define', `SHOP_PHONE=${JSON.stringify(shopPhone)}`];
 }

@@ -1,6 +1,7 @@
-import Fastify, { type FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { accountRoutes } from './accounts/routes.js';
 import { catalogueRoutes } from './catalogue/routes.js';
 import { openDatabase, type Db } from './db/database.js';
@@ -41,13 +42,15 @@ export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyIn
   return app;
 }
 
-/** Opens (and if new, seeds) the database and listens on the loopback address. */
+/** Opens (and if new, seeds) the database and listens; the address given back is one this machine can call. */
 export async function startServer(settings: Settings): Promise<{ app: FastifyInstance; url: string }> {
   const db = openDatabase(settings.dbPath, settings.demoPassword);
   const app = await buildApp(db, settings);
   app.addHook('onClose', async () => db.close());
-  await app.listen({ host: '127.0.0.1', port: settings.port });
+  await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  return { app, url: `http://127.0.0.1:${port}` };
+  const everywhere = settings.host === '0.0.0.0' || settings.host === '::';
+  const host = everywhere ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return { app, url: `http://${host}:${port}` };
 }

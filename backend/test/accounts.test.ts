@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Client, csrfCookie, password, phones, testApp, type Fixture } from './fixtures.js';
 
 let fx: Fixture;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { addBulkOrders } from '../src/seed/bulk-orders.js';
 import { Client, phones, testApp, type Fixture } from './fixtures.js';
 

@@ -1,8 +1,9 @@
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+
 import { openDatabase, type Db } from '../src/db/database.js';
 import { buildApp, startServer } from '../src/server.js';
 import { defaultSettings } from '../src/settings.js';
@@ -153,6 +154,19 @@ describe('startServer', () => {
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       const regions = await (await fetch(`${url}/api/get_regions`)).json();
       expect(regions[15]).toEqual({ id: 16, name: '16 - Alger' });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('listens on every address when asked, for a phone on the same network, and names a loopback one', async () => {
+    dir ??= mkdtempSync(join(tmpdir(), 'velda-'));
+    const settings = { ...defaultSettings, host: '0.0.0.0', port: 0, dbPath: join(dir, 'all.sqlite') };
+    const { app: server, url } = await startServer(settings);
+    try {
+      expect(server.server.address()).toMatchObject({ address: '0.0.0.0' });
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect((await fetch(`${url}/api/get_regions`)).status).toBe(200);
     } finally {
       await server.close();
     }

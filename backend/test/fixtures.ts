@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { insertAccount, insertRegion, type Role } from '../src/accounts/store.js';
 import { insertGroup, insertProduct, type Product } from '../src/catalogue/store.js';
 import { createDatabase, type Db } from '../src/db/database.js';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { defaultSettings, settingsFromEnv } from '../src/settings.js';
 
 describe('settings from the environment', () => {
@@ -10,6 +11,7 @@ describe('settings from the environment', () => {
 
   it('reads every variable', () => {
     const settings = settingsFromEnv({
+      BACKEND_HOST: '0.0.0.0',
       BACKEND_PORT: '0',
       BACKEND_DB: ':memory:',
       BACKEND_APP_ORIGINS: 'http://127.0.0.1:4300, http://localhost:8100,',
@@ -18,6 +20,7 @@ describe('settings from the environment', () => {
       BACKEND_TEST_ROUTES: '1',
     });
     expect(settings).toEqual({
+      host: '0.0.0.0',
       port: 0,
       dbPath: ':memory:',
       appOrigins: ['http://127.0.0.1:4300', 'http://localhost:8100'],

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { buildApp } from '../src/server.js';
 import { Client, password, phones, testApp, type Fixture } from './fixtures.js';
 

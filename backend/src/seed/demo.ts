@@ -1,6 +1,6 @@
-import type { Db } from '../db/database.js';
 import { findAccountByPhone, insertAccount, insertRegion, type NewAccount } from '../accounts/store.js';
 import { findProduct, insertGroup, insertProduct, insertSlide } from '../catalogue/store.js';
+import type { Db } from '../db/database.js';
 import { algiersToday, demoDriverPhone } from '../orders/ship.js';
 import { insertOrder, type Status } from '../orders/store.js';
 import { hashPasswordSync } from '../security/passwords.js';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { findAccountByPhone } from '../accounts/store.js';
 import { phonePattern, secret, text } from '../accounts/validation.js';
 import type { Db } from '../db/database.js';

@@ -28,8 +28,8 @@ import { NoticesService } from '../../core/notices.service';
 import { RefreshService } from '../../core/refresh.service';
 import { CartItem, TypedCartItem } from '../cart-item';
 import { CartService } from '../cart.service';
-import { countValue, stepDown, stepUp } from '../counts';
 import { CountStepperComponent } from '../count-stepper.component';
+import { countValue, stepDown, stepUp } from '../counts';
 
 type CountField = 'quantity' | 'packaging';
 

@@ -44,8 +44,8 @@ import { ProductCardComponent } from '../product-card/product-card.component';
 import { ProductPaging, ScrollTrigger } from '../product-paging';
 import { ProductPage } from '../product-summary';
 import { contentShortOfScreen } from '../short-of-screen';
-import { CarouselDirective } from './carousel.directive';
 import { groupCarousel, slideCarousel } from './carousel-options';
+import { CarouselDirective } from './carousel.directive';
 import { Slide } from './slide';
 
 /** The home screen: slides, front brands and categories, and the front products page by page. */
