@@ -57,7 +57,7 @@ const submitted = (page: Page) =>
   page.waitForResponse((response) => response.url().endsWith('/api/submit_order') && response.status() !== 419);
 
 test('a product chosen from the home screen goes through the cart into a pending order', async ({ page, signIn }) => {
-  const client = await signIn('customer');
+  const client = await signIn('fresh-customer');
   await page.goto('/home');
   await page.locator('app-product-card', { hasText: semoule.name }).click();
 
@@ -105,7 +105,7 @@ test('a product chosen from the home screen goes through the cart into a pending
 });
 
 test('a refused order keeps the cart, and the corrected cart can be sent again', async ({ page, signIn }) => {
-  const client = await signIn('customer');
+  const client = await signIn('fresh-customer');
   await addFromDetail(page, semoule.id);
   const stored = await readStorage(page, storageKeys.cart);
   await openCartFromMenu(page, 'app-singleproduct');

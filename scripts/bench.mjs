@@ -1,8 +1,8 @@
 // Size figures of the production build: what a phone downloads before the first screen, and where the heavy
 // libraries went. Run after `npm run build` (or it builds first): `npm run bench`.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 const www = 'www';
@@ -15,8 +15,9 @@ if (!existsSync(join(www, 'index.html'))) {
 
 const index = readFileSync(join(www, 'index.html'), 'utf8');
 const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
-const brotli = (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const brotli = (/** @type {Buffer} */ buffer) =>
+  brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+const kB = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 let raw = 0;
 let compressed = 0;

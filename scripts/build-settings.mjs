@@ -15,7 +15,10 @@ export function buildSettings(env = process.env) {
   };
 }
 
-/** Whether `address` is an address on this machine. */
+/**
+ * Whether `address` is an address on this machine.
+ * @param {string} address
+ */
 export function isLoopback(address) {
   try {
     const { hostname } = new URL(address);
@@ -25,7 +28,10 @@ export function isLoopback(address) {
   }
 }
 
-/** The back-end speaks HTTPS; only a back-end on this machine may be reached over plain HTTP. */
+/**
+ * The back-end speaks HTTPS; only a back-end on this machine may be reached over plain HTTP.
+ * @param {string} apiOrigin
+ */
 export function checkOrigin(apiOrigin) {
   let url;
   try {
@@ -42,7 +48,10 @@ export function checkOrigin(apiOrigin) {
   return `API_ORIGIN "${apiOrigin}" must use https:// (plain http is allowed only for a loopback address)`;
 }
 
-/** Image origins are written into the page's security policy: each must be an https origin (a leading "*." allowed). */
+/**
+ * Image origins are written into the page's security policy: each must be an https origin (a leading "*." allowed).
+ * @param {string[]} origins
+ */
 export function checkImageOrigins(origins) {
   for (const origin of origins) {
     const plain = origin.replace(/^(https?:\/\/)\*\./, '$1');
@@ -54,14 +63,20 @@ export function checkImageOrigins(origins) {
   return null;
 }
 
-/** The time limit of a request must be a whole number of milliseconds, at least one second. */
+/**
+ * The time limit of a request must be a whole number of milliseconds, at least one second.
+ * @param {number} requestTimeoutMs
+ */
 export function checkTimeout(requestTimeoutMs) {
   return Number.isInteger(requestTimeoutMs) && requestTimeoutMs >= 1000
     ? null
     : `REQUEST_TIMEOUT_MS must be a whole number of milliseconds of at least 1000`;
 }
 
-/** The first problem of the settings, or null. */
+/**
+ * The first problem of the settings, or null.
+ * @param {{ apiOrigin: string, imageOrigins: string[], requestTimeoutMs: number }} settings
+ */
 export function checkSettings(settings) {
   return (
     checkOrigin(settings.apiOrigin) ??
@@ -70,7 +85,10 @@ export function checkSettings(settings) {
   );
 }
 
-/** The `ng` arguments that put the settings into the bundle. */
+/**
+ * The `ng` arguments that put the settings into the bundle.
+ * @param {{ apiOrigin: string, shopPhone: string, requestTimeoutMs: number }} settings
+ */
 export function defineArgs({ apiOrigin, shopPhone, requestTimeoutMs }) {
   return [
     '--define',

@@ -1,9 +1,10 @@
-import { openDatabase, resetDatabase } from './db/database.js';
+import { openDatabase, resetDatabase, type Db } from './db/database.js';
 import { shipOrder } from './orders/ship.js';
+import { addBulkOrders } from './seed/bulk-orders.js';
 import { startServer } from './server.js';
 import { settingsFromEnv } from './settings.js';
 
-const usage = 'Usage: tsx src/cli.ts [reset | ship <serial>]';
+const usage = 'Usage: tsx src/cli.ts [reset | ship <serial> | orders <phone> <count>]';
 
 async function serve(): Promise<void> {
   const { app, url } = await startServer(settingsFromEnv(process.env));
@@ -19,11 +20,12 @@ function reset(): void {
   console.log(`Base de données réinitialisée avec les données de démonstration : ${settings.dbPath}`);
 }
 
-function ship(serial: string): void {
+/** Runs one change on the database file, which a running back-end may hold open too. */
+function change(run: (db: Db) => string): void {
   const settings = settingsFromEnv(process.env);
   const db = openDatabase(settings.dbPath, settings.demoPassword);
   try {
-    console.log(shipOrder(db, serial));
+    console.log(run(db));
   } finally {
     db.close();
   }
@@ -38,7 +40,12 @@ async function main(args: string[]): Promise<void> {
     return reset();
   }
   if (command === 'ship' && rest.length === 1 && rest[0]) {
-    return ship(rest[0]);
+    const serial = rest[0];
+    return change((db) => shipOrder(db, serial));
+  }
+  if (command === 'orders' && rest.length === 2 && rest[0] && /^\d+$/.test(rest[1] ?? '')) {
+    const [phone, count] = rest;
+    return change((db) => addBulkOrders(db, phone, Number(count)));
   }
   throw new Error(usage);
 }

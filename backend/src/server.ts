@@ -1,6 +1,7 @@
-import Fastify, { type FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { accountRoutes } from './accounts/routes.js';
 import { catalogueRoutes } from './catalogue/routes.js';
 import { openDatabase, type Db } from './db/database.js';
@@ -11,8 +12,9 @@ import { imageRoutes } from './images/routes.js';
 import { customerOrderRoutes } from './orders/customer-routes.js';
 import { driverOrderRoutes } from './orders/driver-routes.js';
 import type { Settings } from './settings.js';
+import { testingRoutes } from './testing/routes.js';
 
-export type AppSettings = Pick<Settings, 'appOrigins' | 'sessionSeconds'>;
+export type AppSettings = Pick<Settings, 'appOrigins' | 'sessionSeconds'> & Partial<Pick<Settings, 'testRoutes'>>;
 
 /** The whole HTTP surface over an open database; not listening yet (tests call `inject`). */
 export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyInstance> {
@@ -24,6 +26,8 @@ export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyIn
     credentials: true,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // Every API call with a token pays a preflight; without this Chromium keeps one for a few seconds only.
+    maxAge: 600,
   });
   installAccessChecks(app, db);
   await app.register(csrfRoutes(db, settings.sessionSeconds));
@@ -32,16 +36,21 @@ export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyIn
   await app.register(customerOrderRoutes(db), { prefix: '/api' });
   await app.register(driverOrderRoutes(db), { prefix: '/api' });
   await app.register(imageRoutes(db), { prefix: '/images' });
+  if (settings.testRoutes) {
+    await app.register(testingRoutes(db), { prefix: '/testing' });
+  }
   return app;
 }
 
-/** Opens (and if new, seeds) the database and listens on the loopback address. */
+/** Opens (and if new, seeds) the database and listens; the address given back is one this machine can call. */
 export async function startServer(settings: Settings): Promise<{ app: FastifyInstance; url: string }> {
   const db = openDatabase(settings.dbPath, settings.demoPassword);
   const app = await buildApp(db, settings);
   app.addHook('onClose', async () => db.close());
-  await app.listen({ host: '127.0.0.1', port: settings.port });
+  await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  return { app, url: `http://127.0.0.1:${port}` };
+  const everywhere = settings.host === '0.0.0.0' || settings.host === '::';
+  const host = everywhere ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return { app, url: `http://${host}:${port}` };
 }

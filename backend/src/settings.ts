@@ -1,22 +1,28 @@
-import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface Settings {
+  /** The address to listen on: the loopback, or e.g. 0.0.0.0 for a phone on the same network. */
+  host: string;
   port: number;
   dbPath: string;
   appOrigins: string[];
   sessionSeconds: number;
   demoPassword: string;
+  /** Set-up routes for the browser tests, never on in a shared environment. */
+  testRoutes: boolean;
 }
 
 const backendDir = fileURLToPath(new URL('..', import.meta.url));
 
 export const defaultSettings: Settings = {
+  host: '127.0.0.1',
   port: 8000,
   dbPath: resolve(backendDir, 'data/velda.sqlite'),
   appOrigins: ['http://localhost:4200', 'http://127.0.0.1:4200'],
   sessionSeconds: 7200,
   demoPassword: 'velda2026',
+  testRoutes: false,
 };
 
 function wholeNumber(name: string, text: string, min: number, max: number): number {
@@ -34,6 +40,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const origins = value('BACKEND_APP_ORIGINS');
   const seconds = value('BACKEND_SESSION_SECONDS');
   return {
+    host: value('BACKEND_HOST') ?? defaultSettings.host,
     port: port === undefined ? defaultSettings.port : wholeNumber('BACKEND_PORT', port, 0, 65535),
     // Relative paths are taken from the backend folder so the file does not move with the working directory.
     dbPath: db === undefined ? defaultSettings.dbPath : db === ':memory:' ? db : resolve(backendDir, db),
@@ -49,5 +56,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
         ? defaultSettings.sessionSeconds
         : wholeNumber('BACKEND_SESSION_SECONDS', seconds, 1, 31_536_000),
     demoPassword: env['BACKEND_DEMO_PASSWORD'] || defaultSettings.demoPassword,
+    testRoutes: value('BACKEND_TEST_ROUTES') === '1',
   };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Client, phones, testApp, type Fixture } from './fixtures.js';
 
 let fx: Fixture;
@@ -117,6 +118,8 @@ describe('CORS', () => {
     expect(response.headers['access-control-allow-credentials']).toBe('true');
     expect(String(response.headers['access-control-allow-headers'])).toMatch(/Content-Type.*Authorization/);
     expect(String(response.headers['access-control-allow-methods'])).toMatch(/GET.*POST/);
+    // Long enough for the browser to keep the answer across a session's calls.
+    expect(Number(response.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
   });
 
   it('names no other origin', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Client, csrfCookie, password, phones, testApp, type Fixture } from './fixtures.js';
 
 let fx: Fixture;
@@ -121,6 +122,24 @@ describe('profile', () => {
     });
     const login = await anonymous.post('/api/login', { phoneNumber: phones.customer, password });
     expect(login.body.token).toBeTruthy();
+  });
+
+  it.each([
+    ['the same letters', `${phones.otherCustomer}@example.com`],
+    ['other letter case', `${phones.otherCustomer}@EXAMPLE.com`],
+  ])("refuses another account's e-mail written with %s", async (_case, email) => {
+    const reply = await customer.post('/api/set_profile_info', { Name: 'A', Email: email, Password: '' });
+    expect(reply.body.success).toBeUndefined();
+    expect(Object.keys(reply.body.errors)).toEqual(['Email']);
+    expect(reply.body.errors.Email[0]).toMatch(/déjà utilisée/);
+    expect((await customer.get('/api/get_profile_info')).body.user.email).toBe(`${phones.customer}@example.com`);
+  });
+
+  it('keeps its own e-mail, in any letter case', async () => {
+    const email = `${phones.customer}@Example.COM`;
+    const reply = await customer.post('/api/set_profile_info', { Name: 'A', Email: email, Password: '' });
+    expect(reply.body.success).toBe(1);
+    expect((await customer.get('/api/get_profile_info')).body.user.email).toBe(email);
   });
 
   it('changes the password, keeps this session and ends the others', async () => {

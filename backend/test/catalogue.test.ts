@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Client, phones, testApp, type Fixture } from './fixtures.js';
 
 let fx: Fixture;

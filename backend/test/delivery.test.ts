@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { shipOrder } from '../src/orders/ship.js';
 import type { Status } from '../src/orders/store.js';
 import { addOrder, Client, phones, testApp, type Fixture } from './fixtures.js';

@@ -1,10 +1,11 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
 import { insertAccount, insertRegion, type Role } from '../src/accounts/store.js';
 import { insertGroup, insertProduct, type Product } from '../src/catalogue/store.js';
 import { createDatabase, type Db } from '../src/db/database.js';
 import { insertOrder, type NewOrder } from '../src/orders/store.js';
 import { hashPasswordSync } from '../src/security/passwords.js';
-import { buildApp } from '../src/server.js';
+import { buildApp, type AppSettings } from '../src/server.js';
 
 export const password = 'secret-123';
 // Hashing is deliberately slow; one hash serves every account of the file's databases.
@@ -34,7 +35,7 @@ export interface Fixture {
 }
 
 /** A fresh in-memory database with two regions, two brands, one category, six products and four accounts. */
-export async function testApp(): Promise<Fixture> {
+export async function testApp(settings: Partial<AppSettings> = {}): Promise<Fixture> {
   const db = createDatabase(':memory:');
   insertRegion(db, { id: 16, name: '16 - Alger', latitude: 36.75, longitude: 3.06 });
   insertRegion(db, { id: 31, name: '31 - Oran', latitude: 35.7, longitude: -0.63 });
@@ -67,7 +68,7 @@ export async function testApp(): Promise<Fixture> {
     driver: account(phones.driver, 'driver', 'Livreur Un'),
     otherDriver: account(phones.otherDriver, 'driver', 'Livreur Deux'),
   };
-  const app = await buildApp(db, { appOrigins: ['http://localhost:4200'], sessionSeconds: 600 });
+  const app = await buildApp(db, { appOrigins: ['http://localhost:4200'], sessionSeconds: 600, ...settings });
   return { app, db, accounts };
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import type { Status } from '../src/orders/store.js';
 import { addOrder, Client, phones, testApp, type Fixture } from './fixtures.js';
 
@@ -117,6 +118,8 @@ describe('changing a pending order', () => {
     ['an empty list', () => []],
     ['a line of another order', () => [{ ...lines[0], id: 9999 }]],
     ['a quantity of 0', () => [{ ...lines[0], quantity: 0 }]],
+    ['a negative quantity', () => [{ ...lines[0], quantity: -2 }]],
+    ['a packaging of 0', () => [{ ...lines[0], packaging: 0 }]],
     ['a packaging that is text', () => [{ ...lines[0], packaging: 'carton' }]],
     [
       'a valid line followed by a bad one',
@@ -129,6 +132,7 @@ describe('changing a pending order', () => {
     const before = await detail();
     const reply = await customer.post(`/api/update_order/${order.id}`, { products: products() });
     expect(reply.body).toMatchObject({ success: 0, state: 'danger' });
+    expect(reply.body.message).toMatch(/[a-zé]{3}/);
     expect(await detail()).toEqual(before);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { defaultSettings, settingsFromEnv } from '../src/settings.js';
 
 describe('settings from the environment', () => {
@@ -10,18 +11,22 @@ describe('settings from the environment', () => {
 
   it('reads every variable', () => {
     const settings = settingsFromEnv({
+      BACKEND_HOST: '0.0.0.0',
       BACKEND_PORT: '0',
       BACKEND_DB: ':memory:',
       BACKEND_APP_ORIGINS: 'http://127.0.0.1:4300, http://localhost:8100,',
       BACKEND_SESSION_SECONDS: '60',
       BACKEND_DEMO_PASSWORD: 'autre-mdp',
+      BACKEND_TEST_ROUTES: '1',
     });
     expect(settings).toEqual({
+      host: '0.0.0.0',
       port: 0,
       dbPath: ':memory:',
       appOrigins: ['http://127.0.0.1:4300', 'http://localhost:8100'],
       sessionSeconds: 60,
       demoPassword: 'autre-mdp',
+      testRoutes: true,
     });
   });
 

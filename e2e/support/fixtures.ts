@@ -1,9 +1,18 @@
-import { Page, Request, test as base, expect } from '@playwright/test';
+import { BrowserContext, ConsoleMessage, Page, Request, test as base, expect } from '@playwright/test';
 
-import { BackendClient, Role, backendAs, backendOrigin } from './backend';
+import {
+  BackendClient,
+  DriverOrder,
+  Role,
+  backendAs,
+  backendOrigin,
+  createDriver,
+  registerCustomer,
+  uniquePhone,
+} from './backend';
 
 export { expect };
-export type { BackendClient, Role };
+export type { BackendClient, DriverOrder, Role };
 
 /** Where the app keeps things in the browser's storage. */
 export const storageKeys = { token: 'capacitor-storage_token', cart: 'cartItems', role: 'is_transporter' } as const;
@@ -17,11 +26,52 @@ export interface SentRequest {
   body: unknown;
 }
 
+/** A driver of the test's own, with the orders it carries: three out for delivery (one without a location), one delivered. */
+export interface FreshDriver {
+  client: BackendClient;
+  orders: DriverOrder[];
+}
+
 interface Fixtures {
-  /** Signs the page in as a demo user before the app starts (only once: a later reload sees what the app left). */
-  signIn(role: Role): Promise<BackendClient>;
+  /**
+   * Signs the page in before the app starts (only once: a later reload sees what the app left): as a demo user, as a
+   * new shop of the test's own ('fresh-customer'), or as an account a fixture made (its client).
+   */
+  signIn(who: Role | 'fresh-customer' | BackendClient): Promise<BackendClient>;
   /** A signed-in client of the back-end, for set-up and checks that go around the app. */
   backend(role: Role): Promise<BackendClient>;
+  /** A newly registered shop with no order yet, for a test that changes an account. */
+  freshCustomer(): Promise<BackendClient>;
+  /** A new driver of the test's own; pass its `client` to `signIn`. */
+  freshDriver(): Promise<FreshDriver>;
+  /** Fails the test on a console error or an uncaught page error that no `allowConsoleError` foresaw. */
+  failOnConsoleErrors: void;
+}
+
+// Console errors that a test foresaw, per browser context.
+const allowed = new WeakMap<BrowserContext, (string | RegExp)[]>();
+
+/**
+ * Lets console errors (and page errors) that contain the text, or match the pattern, pass for the rest of the test;
+ * it does not require them to happen.
+ */
+export function allowConsoleError(page: Page, text: string | RegExp): void {
+  const context = page.context();
+  allowed.set(context, [...(allowed.get(context) ?? []), text]);
+}
+
+// The first POST of a fresh browser has no CSRF cookie yet: the back-end answers 419 and the app asks again.
+const protocolErrors = [/^Failed to load resource: the server responded with a status of 419\b/];
+
+function isAllowed(context: BrowserContext, text: string): boolean {
+  return [...protocolErrors, ...(allowed.get(context) ?? [])].some((pattern) =>
+    typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text),
+  );
+}
+
+function describeConsole(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  return `console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
 }
 
 export const test = base.extend<Fixtures>({
@@ -33,6 +83,26 @@ export const test = base.extend<Fixtures>({
     await use(context);
   },
 
+  failOnConsoleErrors: [
+    async ({ context }, use) => {
+      const unexpected: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error' && !isAllowed(context, message.text())) {
+          unexpected.push(describeConsole(message));
+        }
+      });
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        if (!isAllowed(context, error.message)) {
+          unexpected.push(`page error: ${error.stack ?? error.message}`);
+        }
+      });
+      await use();
+      expect(unexpected, 'console errors that no allowConsoleError foresaw').toEqual([]);
+    },
+    { auto: true },
+  ],
+
   backend: async ({}, use) => {
     const clients: BackendClient[] = [];
     await use(async (role) => {
@@ -43,9 +113,31 @@ export const test = base.extend<Fixtures>({
     await Promise.all(clients.map((client) => client.dispose()));
   },
 
-  signIn: async ({ page, backend }, use) => {
-    await use(async (role) => {
-      const client = await backend(role);
+  freshCustomer: async ({}, use, testInfo) => {
+    const clients: BackendClient[] = [];
+    await use(async () => {
+      const client = await registerCustomer(uniquePhone('07', testInfo.workerIndex));
+      clients.push(client);
+      return client;
+    });
+    await Promise.all(clients.map((client) => client.dispose()));
+  },
+
+  freshDriver: async ({ freshCustomer }, use, testInfo) => {
+    const clients: BackendClient[] = [];
+    await use(async () => {
+      const shop = await freshCustomer();
+      const driver = await createDriver(uniquePhone('08', testInfo.workerIndex), shop.login.phoneNumber);
+      clients.push(driver.client);
+      return driver;
+    });
+    await Promise.all(clients.map((client) => client.dispose()));
+  },
+
+  signIn: async ({ page, backend, freshCustomer }, use) => {
+    await use(async (who) => {
+      const client =
+        who === 'fresh-customer' ? await freshCustomer() : typeof who === 'string' ? await backend(who) : who;
       await page.addInitScript(
         ({ keys, token, driver }) => {
           if (sessionStorage.getItem('e2e-signed-in')) {
@@ -55,7 +147,7 @@ export const test = base.extend<Fixtures>({
           localStorage.setItem(keys.token, token);
           localStorage.setItem(keys.role, driver ? '1' : '');
         },
-        { keys: storageKeys, token: client.token, driver: role === 'driver' },
+        { keys: storageKeys, token: client.token, driver: client.driver },
       );
       return client;
     });
@@ -136,6 +228,10 @@ export async function misbehaveOnce(
     const rest = href.slice(prefix.length);
     return typeof path === 'string' ? rest === path : path.test(rest);
   };
+  // Chromium reports a request that fails or gets an error status on the console.
+  if (reply === 'abort' || reply.status >= 400) {
+    allowConsoleError(page, 'Failed to load resource');
+  }
   // Counted by hand rather than with `times`: a CORS preflight may pass through the handler first.
   let used = false;
   await page.route(matches, async (route) => {

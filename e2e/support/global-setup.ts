@@ -46,7 +46,14 @@ function build(apiOrigin: string, outputPath: string): void {
 function startBackend(database: string, appOrigin: string): Promise<{ backend: ChildProcess; origin: string }> {
   const backend = spawn('npx', ['tsx', 'src/cli.ts'], {
     cwd: join(root, 'backend'),
-    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DB: database, BACKEND_APP_ORIGINS: appOrigin },
+    // The set-up routes give each test accounts of its own.
+    env: {
+      ...process.env,
+      BACKEND_PORT: '0',
+      BACKEND_DB: database,
+      BACKEND_APP_ORIGINS: appOrigin,
+      BACKEND_TEST_ROUTES: '1',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     // Its own process group, so that the teardown stops npx, tsx and the server together.
     detached: true,

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Db } from '../db/database.js';
 import { caller } from '../http/access.js';
 import { bodyObject, parseId } from '../http/input.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
 import {
+  emailTaken,
   findAccountByPhone,
   findRegion,
   insertAccount,
@@ -13,6 +15,8 @@ import {
   updateProfile,
 } from './store.js';
 import { ErrorList, isEmail, maxNameLength, maxPasswordLength, phonePattern, secret, text } from './validation.js';
+
+const emailInUse = 'Cette adresse e-mail est déjà utilisée par un autre compte.';
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -138,6 +142,8 @@ export function accountRoutes(db: Db) {
         refusal.add('Email', "L'adresse e-mail est obligatoire.");
       } else if (!isEmail(email)) {
         refusal.add('Email', "L'adresse e-mail n'est pas valide.");
+      } else if (emailTaken(db, email, account.id)) {
+        refusal.add('Email', emailInUse);
       }
       if (password !== undefined && password !== null && typeof password !== 'string') {
         refusal.add('Password', 'Le mot de passe doit être un texte.');
@@ -155,7 +161,15 @@ export function accountRoutes(db: Db) {
       }
 
       const passwordHash = typeof password === 'string' && password !== '' ? await hashPassword(password) : undefined;
-      updateProfile(db, account.id, { name, email, passwordHash }, token);
+      try {
+        updateProfile(db, account.id, { name, email, passwordHash }, token);
+      } catch (error) {
+        // Another account took the address while the password was being hashed.
+        if (isUniqueViolation(error)) {
+          return { errors: { Email: [emailInUse] } };
+        }
+        throw error;
+      }
       return { success: 1, message: 'Vos informations ont été modifiées.', user: { name, email } };
     });
 

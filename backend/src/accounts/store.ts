@@ -44,6 +44,14 @@ export function findAccountByPhone(db: Db, phone: string): (Account & { password
     .get(phone) as (Account & { passwordHash: string }) | undefined;
 }
 
+/** Letter case does not tell two addresses apart. */
+export function emailTaken(db: Db, email: string, exceptAccountId: number): boolean {
+  return (
+    db.prepare('SELECT 1 FROM accounts WHERE lower(email) = lower(?) AND id <> ?').get(email, exceptAccountId) !==
+    undefined
+  );
+}
+
 export interface NewAccount {
   phone: string;
   passwordHash: string;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Db } from '../db/database.js';
 import { HttpError } from '../http/errors.js';
 import { bodyObject, pageOf, parseId, readPaging } from '../http/input.js';

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { schema } from './schema.js';
+
 import { seedDemoData } from '../seed/demo.js';
+import { schema } from './schema.js';
 
 export type Db = Database.Database;
 

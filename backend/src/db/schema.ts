@@ -16,6 +16,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   region_id INTEGER NOT NULL REFERENCES regions(id),
   role TEXT NOT NULL CHECK (role IN ('customer', 'driver'))
 );
+-- An e-mail address names one account; many accounts have none yet.
+CREATE UNIQUE INDEX IF NOT EXISTS accounts_email ON accounts(lower(email)) WHERE email <> '';
 
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
@@ -79,8 +81,10 @@ CREATE TABLE IF NOT EXISTS orders (
   status TEXT NOT NULL CHECK (status IN ('pending', 'shipped', 'delivered', 'cancelled')),
   created_at TEXT NOT NULL,
   shipping_date TEXT,
-  latitude REAL NOT NULL,
-  longitude REAL NOT NULL
+  -- Both or neither: an order may lack a delivery location.
+  latitude REAL,
+  longitude REAL,
+  CHECK ((latitude IS NULL) = (longitude IS NULL))
 );
 CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id);
 CREATE INDEX IF NOT EXISTS orders_driver ON orders(driver_id);

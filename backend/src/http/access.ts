@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.js';
+
 import { accountForToken, type Account, type Role } from '../accounts/store.js';
-import { HttpError } from './errors.js';
+import type { Db } from '../db/database.js';
 import { isFreshSession, sessionCookie } from './csrf.js';
+import { HttpError } from './errors.js';
 
 /** Who may call a route; a route that names none needs a signed-in user of either role. */
 export type Access = 'public' | 'signed-in' | Role;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Db } from '../db/database.js';
 import { digest, randomToken } from '../security/tokens.js';
 

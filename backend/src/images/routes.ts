@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { findGroup, findProduct, listSlides, type Product } from '../catalogue/store.js';
 import type { Db } from '../db/database.js';
 import { HttpError } from '../http/errors.js';
 import { parseId } from '../http/input.js';
-import { findGroup, findProduct, listSlides, type Product } from '../catalogue/store.js';
 import { brandSvg, categorySvg, productSvg, slideSvg } from './svg.js';
 
 type FileParams = { Params: { file: string } };

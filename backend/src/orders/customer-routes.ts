@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database.js';
+
 import { findRegion } from '../accounts/store.js';
+import type { Db } from '../db/database.js';
 import { caller } from '../http/access.js';
 import { HttpError } from '../http/errors.js';
 import { bodyObject, parseId } from '../http/input.js';

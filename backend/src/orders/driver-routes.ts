@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Db } from '../db/database.js';
 import { caller } from '../http/access.js';
 import { HttpError } from '../http/errors.js';

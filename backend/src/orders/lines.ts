@@ -1,5 +1,5 @@
-import type { Db } from '../db/database.js';
 import { findProduct } from '../catalogue/store.js';
+import type { Db } from '../db/database.js';
 import { parseId } from '../http/input.js';
 import type { Line, NewLine } from './store.js';
 

@@ -45,6 +45,11 @@ function lineJson(line: Line, origin: string) {
   };
 }
 
+/** Latitude then longitude; empty when the delivery location is unknown. */
+export function mapsOf(order: Order): number[] {
+  return order.latitude === null || order.longitude === null ? [] : [order.latitude, order.longitude];
+}
+
 export function orderJson(order: Order, origin: string) {
   return {
     id: order.id,
@@ -57,7 +62,7 @@ export function orderJson(order: Order, origin: string) {
     image: order.firstProductId === null ? '' : productImage(origin, order.firstProductId),
     transporter: order.driverName ?? '',
     client: order.clientName,
-    maps: [order.latitude, order.longitude],
+    maps: mapsOf(order),
   };
 }
 

@@ -1,5 +1,5 @@
-import type { Db } from '../db/database.js';
 import { findAccountByPhone } from '../accounts/store.js';
+import type { Db } from '../db/database.js';
 import { dateText } from './present.js';
 import { assignDriver, findOrderBySerial } from './store.js';
 

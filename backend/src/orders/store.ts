@@ -10,8 +10,8 @@ export interface Order {
   status: Status;
   createdAt: string;
   shippingDate: string | null;
-  latitude: number;
-  longitude: number;
+  latitude: number | null;
+  longitude: number | null;
   clientName: string;
   driverName: string | null;
   amountCentimes: number;
@@ -86,8 +86,8 @@ export interface NewLine {
 export interface NewOrder {
   customerId: number;
   createdAt: string;
-  latitude: number;
-  longitude: number;
+  latitude: number | null;
+  longitude: number | null;
   lines: NewLine[];
   status?: Status;
   driverId?: number | null;

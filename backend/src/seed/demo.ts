@@ -1,6 +1,6 @@
-import type { Db } from '../db/database.js';
 import { findAccountByPhone, insertAccount, insertRegion, type NewAccount } from '../accounts/store.js';
 import { findProduct, insertGroup, insertProduct, insertSlide } from '../catalogue/store.js';
+import type { Db } from '../db/database.js';
 import { algiersToday, demoDriverPhone } from '../orders/ship.js';
 import { insertOrder, type Status } from '../orders/store.js';
 import { hashPasswordSync } from '../security/passwords.js';
@@ -28,16 +28,17 @@ const accounts: Omit<NewAccount, 'passwordHash'>[] = [
   { phone: demoDriverPhone, name: 'Karim Haddad', email: 'karim.haddad@example.com', regionId: 16, role: 'driver' },
 ];
 
-interface OrderSeed {
+export interface OrderSeed {
   customer: string;
   daysAgo: number;
   status: Status;
   shippedDaysAgo?: number;
-  place: [number, number];
+  /** No place: the delivery location is unknown. */
+  place: [number, number] | null;
   lines: [productId: number, quantity: number, packaging: 'carton' | 'piece'][];
 }
 
-const places = {
+export const places = {
   algerCentre: [36.7731, 3.0588],
   babEzzouar: [36.7213, 3.1826],
   blida: [36.47, 2.8277],
@@ -129,6 +130,17 @@ const orders: OrderSeed[] = [
   },
   { customer: '0550000002', daysAgo: 1, status: 'pending', place: places.oran, lines: [[38, 4, 'carton']] },
   {
+    customer: '0550000002',
+    daysAgo: 1,
+    status: 'shipped',
+    shippedDaysAgo: 0,
+    place: null,
+    lines: [
+      [7, 2, 'carton'],
+      [20, 3, 'carton'],
+    ],
+  },
+  {
     customer: demoCustomerPhone,
     daysAgo: 0,
     status: 'pending',
@@ -165,20 +177,20 @@ function seedCatalogue(db: Db): void {
   slides.forEach((slide) => insertSlide(db, slide));
 }
 
-function seedOrders(db: Db, now: number): void {
-  const driver = findAccountByPhone(db, demoDriverPhone);
-  for (const order of orders) {
+/** Inserts the orders, those with a shipping day given to the driver; their customers must exist. */
+export function insertOrderSeeds(db: Db, seeds: OrderSeed[], driverId: number, now: number): number[] {
+  return seeds.map((order) => {
     const customer = findAccountByPhone(db, order.customer);
-    if (!customer || !driver) {
-      throw new Error('demo accounts missing');
+    if (!customer) {
+      throw new Error(`no account for ${order.customer}`);
     }
-    insertOrder(db, {
+    return insertOrder(db, {
       customerId: customer.id,
       createdAt: new Date(now - order.daysAgo * day - 3 * 60 * 60 * 1000).toISOString(),
-      latitude: order.place[0],
-      longitude: order.place[1],
+      latitude: order.place?.[0] ?? null,
+      longitude: order.place?.[1] ?? null,
       status: order.status,
-      driverId: order.shippedDaysAgo === undefined ? null : driver.id,
+      driverId: order.shippedDaysAgo === undefined ? null : driverId,
       shippingDate:
         order.shippedDaysAgo === undefined ? null : algiersToday(new Date(now - order.shippedDaysAgo * day)),
       lines: order.lines.map(([productId, quantity, unit]) => {
@@ -189,8 +201,8 @@ function seedOrders(db: Db, now: number): void {
         const packaging = unit === 'carton' ? product.packaging : 1;
         return { productId, name: product.name, priceCentimes: product.priceCentimes, quantity, packaging };
       }),
-    });
-  }
+    }).id;
+  });
 }
 
 /** Fills an empty database with the demo catalogue, the wilayas, the demo accounts and their orders. */
@@ -201,6 +213,10 @@ export function seedDemoData(db: Db, demoPassword: string, now = Date.now()): vo
     for (const account of accounts) {
       insertAccount(db, { ...account, passwordHash: hashPasswordSync(demoPassword) });
     }
-    seedOrders(db, now);
+    const driver = findAccountByPhone(db, demoDriverPhone);
+    if (!driver) {
+      throw new Error('demo driver missing');
+    }
+    insertOrderSeeds(db, orders, driver.id, now);
   })();
 }

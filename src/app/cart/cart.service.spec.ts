@@ -1,5 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
 import { DeviceStorage } from '../core/device-storage.service';
 import { NoticesService, ToastOptions } from '../core/notices.service';

@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { AppBackground } from './app-background';
 import { BackButtonService, hardwareBackKey, toBackground } from './back-button.service';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubPage {}
 
 describe('BackButtonService', () => {

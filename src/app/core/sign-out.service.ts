@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
-import { isSet } from './set-value';
 import { DeviceStorage } from './device-storage.service';
+import { isSet } from './set-value';
 import { SplashService } from './splash.service';
 
 /**

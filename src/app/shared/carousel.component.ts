@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -9,7 +10,6 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { SwiperContainer, register } from 'swiper/element';
 import { SwiperOptions } from 'swiper/types';
 

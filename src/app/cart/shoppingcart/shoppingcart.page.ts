@@ -23,11 +23,11 @@ import { FailureNoticesService } from '../../core/failure-notices.service';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
-import { CartItem, TypedCartItem } from '../cart-item';
-import { CartService } from '../cart.service';
 import { CountStepperComponent } from '../../shared/count-stepper.component';
 import { countValue, stepDown, stepUp } from '../../shared/counts';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
+import { CartItem, TypedCartItem } from '../cart-item';
+import { CartService } from '../cart.service';
 
 type CountField = 'quantity' | 'packaging';
 

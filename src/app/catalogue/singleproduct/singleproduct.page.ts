@@ -19,8 +19,6 @@ import { arrowForward, cart, checkmarkCircle, trash } from 'ionicons/icons';
 import { SwiperOptions } from 'swiper/types';
 
 import { CartService } from '../../cart/cart.service';
-import { CountStepperComponent } from '../../shared/count-stepper.component';
-import { TypedCount, isPositiveWhole, stepDown, stepUp } from '../../shared/counts';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
@@ -29,6 +27,8 @@ import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
 import { SplashService } from '../../core/splash.service';
 import { CarouselComponent } from '../../shared/carousel.component';
+import { CountStepperComponent } from '../../shared/count-stepper.component';
+import { TypedCount, isPositiveWhole, stepDown, stepUp } from '../../shared/counts';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { ProductDetail } from './product-detail';
 
