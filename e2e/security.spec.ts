@@ -134,6 +134,9 @@ async function storedCart(page: Page): Promise<unknown> {
   }
 }
 
+/** What is stored, the names the cart then shows, and the lines the next change writes. */
+type DamagedCart = [kind: string, stored: string, names: string[], after: { id: number; name: string }[]];
+
 test.describe('a damaged stored cart', () => {
   const good = { id: 1, name: 'Semoule fine 1 kg', quantity: '2', image: '', price: 140, packaging: 10 };
   for (const [kind, stored, names, after] of [
@@ -154,7 +157,7 @@ test.describe('a damaged stored cart', () => {
       ['', good.name],
       [{ id: 2, name: '' }],
     ],
-  ] as const) {
+  ] satisfies DamagedCart[]) {
     test(`holding ${kind} shows what can be ordered, and the next change writes a valid list`, async ({
       page,
       signIn,

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { buildSettings, checkSettings, defineArgs } from './build-settings.mjs';
 import { applyPolicy, readPolicy } from './content-policy.mjs';
 
+/** @param {NodeJS.ProcessEnv} env */
 const settingsWith = (env) => buildSettings({ ...env });
 
 describe('build settings', () => {
@@ -15,7 +16,7 @@ describe('build settings', () => {
     assert.equal(checkSettings(settings), null);
   });
 
-  for (const [origin, accepted] of [
+  for (const [origin, accepted] of /** @type {[string, boolean][]} */ ([
     ['https://api.velda.dz', true],
     ['https://api.velda.dz:8443', true],
     ['https://api.velda.dz/', true],
@@ -31,34 +32,34 @@ describe('build settings', () => {
     ['https://user:pw@api.velda.dz', false],
     ['ftp://api.velda.dz', false],
     ['api.velda.dz', false],
-  ]) {
+  ])) {
     it(`${accepted ? 'accepts' : 'refuses'} the back-end origin ${origin}`, () => {
       const problem = checkSettings(settingsWith({ API_ORIGIN: origin }));
       assert.equal(problem === null, accepted, problem ?? '');
     });
   }
 
-  for (const [origins, accepted] of [
+  for (const [origins, accepted] of /** @type {[string, boolean][]} */ ([
     ['https://cdn.velda.dz, https://*.tile.openstreetmap.org', true],
     ['http://127.0.0.1:9000', true],
     ['http://cdn.velda.dz', false],
     ['https://cdn.velda.dz/pictures', false],
     ["https://cdn.velda.dz 'unsafe-inline'", false],
     ['*', false],
-  ]) {
+  ])) {
     it(`${accepted ? 'accepts' : 'refuses'} the picture origins ${origins}`, () => {
       assert.equal(checkSettings(settingsWith({ IMAGE_ORIGINS: origins })) === null, accepted);
     });
   }
 
-  for (const [timeout, accepted] of [
+  for (const [timeout, accepted] of /** @type {[string, boolean][]} */ ([
     ['30000', true],
     ['1000', true],
     ['999', false],
     ['1.5e4', true],
     ['15000.5', false],
     ['soon', false],
-  ]) {
+  ])) {
     it(`${accepted ? 'accepts' : 'refuses'} the time limit ${timeout}`, () => {
       assert.equal(checkSettings(settingsWith({ REQUEST_TIMEOUT_MS: timeout })) === null, accepted);
     });
@@ -85,6 +86,7 @@ describe('content policy', () => {
   it('writes the back-end into connect-src and the picture origins into img-src, keywords kept', () => {
     const built = applyPolicy(page, { apiOrigin: 'https://api.velda.dz', imageOrigins: ['https://cdn.velda.dz'] });
     const policy = readPolicy(built);
+    assert.ok(policy);
     assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://api.velda.dz']);
     assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'https://cdn.velda.dz']);
     assert.deepEqual(policy.get('default-src'), ["'self'"]);

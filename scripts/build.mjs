@@ -23,4 +23,6 @@ const outputPath = args.find((arg) => arg.startsWith('--output-path='))?.slice('
 const page = [outputPath && join(outputPath, 'browser', 'index.html'), join(outputPath ?? 'www', 'index.html')].find(
   (file) => file && existsSync(file),
 );
-writeFileSync(page, applyPolicy(readFileSync(page, 'utf8'), settings));
+// A successful build always writes one of the two.
+const built = /** @type {string} */ (page);
+writeFileSync(built, applyPolicy(readFileSync(built, 'utf8'), settings));

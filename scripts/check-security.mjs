@@ -9,6 +9,10 @@ import ts from 'typescript';
 import { buildSettings } from './build-settings.mjs';
 import { nativeConfigProblems, plainHttpAddresses, policyProblems, sourceMapProblems } from './security-checks.mjs';
 
+/**
+ * The native configuration, as capacitor.config.ts exports it.
+ * @returns {Promise<import('@capacitor/cli').CapacitorConfig>}
+ */
 async function loadNativeConfig() {
   const source = readFileSync('capacitor.config.ts', 'utf8');
   const { outputText } = ts.transpileModule(source, {
@@ -18,6 +22,11 @@ async function loadNativeConfig() {
   return module.default;
 }
 
+/**
+ * The scripts, styles, pages and source maps of a build.
+ * @param {string} folder
+ * @returns {import('./security-checks.mjs').BuiltFile[]}
+ */
 function builtFiles(folder) {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(?:js|css|html|map)$/.test(entry.name))

@@ -12,19 +12,47 @@ const xmlNamespaces = new Set([
   'http://www.w3.org/2000/xmlns/',
 ]);
 
-/** Plain-http addresses in a built file other than loopback ones and XML namespaces. */
+/**
+ * A file of a build, by its path inside the build folder.
+ * @typedef {{ name: string, text: string }} BuiltFile
+ */
+
+/**
+ * The parts of the native configuration that bear on security.
+ * @typedef {object} NativeConfig
+ * @property {{ url?: string, cleartext?: boolean }} [server]
+ * @property {{ allowMixedContent?: boolean, webContentsDebuggingEnabled?: boolean }} [android]
+ * @property {{ webContentsDebuggingEnabled?: boolean }} [ios]
+ * @property {string} [loggingBehavior]
+ */
+
+/**
+ * Plain-http addresses in a built file other than loopback ones and XML namespaces.
+ * @param {string} text
+ * @returns {string[]}
+ */
 export function plainHttpAddresses(text) {
   const found = text.match(/http:\/\/[^\s"'`()<>\\;,]*/g) ?? [];
   return [...new Set(found)].filter((address) => !xmlNamespaces.has(address) && !isLoopback(address));
 }
 
-/** The built page's policy: strict scripts, no eval, the back-end alone to talk to, the named picture origins. */
+/**
+ * The built page's policy: strict scripts, no eval, the back-end alone to talk to, the named picture origins.
+ * @param {string} html
+ * @param {import('./content-policy.mjs').PolicyOrigins} origins
+ * @returns {string[]}
+ */
 export function policyProblems(html, { apiOrigin, imageOrigins }) {
   const policy = readPolicy(html);
   if (!policy) {
     return ['index.html has no Content-Security-Policy'];
   }
+  /** @type {string[]} */
   const problems = [];
+  /**
+   * @param {string} name
+   * @param {string[]} sources
+   */
   const expect = (name, sources) => {
     const actual = (policy.get(name) ?? []).join(' ');
     if (actual !== sources.join(' ')) {
@@ -43,8 +71,13 @@ export function policyProblems(html, { apiOrigin, imageOrigins }) {
   return problems;
 }
 
-/** The native shell loads the bundled app only, over no cleartext, and writes nothing to the device log. */
+/**
+ * The native shell loads the bundled app only, over no cleartext, and writes nothing to the device log.
+ * @param {NativeConfig} config
+ * @returns {string[]}
+ */
 export function nativeConfigProblems(config) {
+  /** @type {string[]} */
   const problems = [];
   if (config.server?.url) {
     problems.push(`server.url "${config.server.url}" loads the app from elsewhere`);
@@ -64,7 +97,11 @@ export function nativeConfigProblems(config) {
   return problems;
 }
 
-/** Source maps stay on the build machine. */
+/**
+ * Source maps stay on the build machine.
+ * @param {BuiltFile[]} files
+ * @returns {string[]}
+ */
 export function sourceMapProblems(files) {
   return files
     .filter(({ name, text }) => name.endsWith('.map') || /[#@] sourceMappingURL=/.test(text))

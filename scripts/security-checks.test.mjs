@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+/** @typedef {import('@capacitor/cli').CapacitorConfig} CapacitorConfig */
+
 import { nativeConfigProblems, plainHttpAddresses, policyProblems, sourceMapProblems } from './security-checks.mjs';
 
 describe('security checks', () => {
@@ -12,6 +14,7 @@ describe('security checks', () => {
   });
 
   const settings = { apiOrigin: 'https://api.velda.dz', imageOrigins: ['https://cdn.velda.dz'] };
+  /** @param {string} policy */
   const page = (policy) => `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
   const strict =
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https://cdn.velda.dz; " +
@@ -39,16 +42,17 @@ describe('security checks', () => {
   });
 
   it('accepts the shipped native settings and refuses each unsafe one', () => {
+    /** @type {CapacitorConfig} */
     const sound = { appId: 'dz.veldafood.app', loggingBehavior: 'none' };
     assert.deepEqual(nativeConfigProblems(sound), []);
-    for (const unsafe of [
+    for (const unsafe of /** @type {CapacitorConfig[]} */ ([
       { ...sound, server: { url: 'http://192.168.1.2:4200' } },
       { ...sound, server: { cleartext: true } },
       { ...sound, android: { allowMixedContent: true } },
       { ...sound, android: { webContentsDebuggingEnabled: true } },
       { ...sound, loggingBehavior: 'production' },
       { appId: 'dz.veldafood.app' },
-    ]) {
+    ])) {
       assert.equal(nativeConfigProblems(unsafe).length, 1, JSON.stringify(unsafe));
     }
   });
