@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { backendOrigin } from './support/backend';
-import { expect, readStorage, storageKeys, test } from './support/fixtures';
+import { allowConsoleError, expect, readStorage, storageKeys, test } from './support/fixtures';
 
 /** Each payload, if it ever ran, would set this flag, open a dialog or write to the console. */
 const run = `window.__ran=(window.__ran||0)+1;alert(1);console.log('ran')`;
@@ -55,6 +55,9 @@ const description = (page: Page) => page.locator('app-singleproduct app-rich-tex
 
 test('a product description full of attacks shows its text and runs nothing', async ({ page, signIn }) => {
   await signIn('customer');
+  // DOMPurify parses the HTML into a detached document, whose event-handler attributes Chromium reports against the
+  // page's policy (and blocks) before DOMPurify removes them.
+  allowConsoleError(page, /Executing inline event handler violates the following Content Security Policy/);
   const seen = watchForRuns(page);
   await describeProduct(page, `<p>Semoule <strong>fine</strong></p>${vectors}`);
   await page.goto('/singleproduct/1');
@@ -103,6 +106,7 @@ test.describe('links of a description that would lead into the app itself', () =
 
 test('the page policy blocks an injected inline script and a request to another origin', async ({ page, signIn }) => {
   await signIn('customer');
+  allowConsoleError(page, /violates the (following|document.s) Content Security Policy/);
   await page.goto('/singleproduct/1');
   await expect(description(page)).toBeAttached();
   const outcome = await page.evaluate(async () => {

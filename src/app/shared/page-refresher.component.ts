@@ -11,7 +11,8 @@ import { RefreshService } from '../core/refresh.service';
 @Component({
   selector: 'app-page-refresher',
   imports: [IonRefresher, IonRefresherContent],
-  template: `<ion-refresher (ionRefresh)="refresh.refreshCurrentRoute($event)"
+  // The refresher checks its own slot attribute, though the host is what takes the content's fixed slot.
+  template: `<ion-refresher slot="fixed" (ionRefresh)="refresh.refreshCurrentRoute($event)"
     ><ion-refresher-content
   /></ion-refresher>`,
   host: { slot: 'fixed' },

@@ -149,7 +149,7 @@ export class SingleproductPage implements ViewWillEnter {
       return;
     }
     const added = this.cart.addToCart(product, quantity, packaging);
-    this.refreshInCart();
+    this.footerSwitched();
     await added;
   }
 
@@ -158,7 +158,7 @@ export class SingleproductPage implements ViewWillEnter {
       return;
     }
     const removed = this.cart.removeFromCart(product.id);
-    this.refreshInCart();
+    this.footerSwitched();
     await removed;
   }
 
@@ -177,11 +177,12 @@ export class SingleproductPage implements ViewWillEnter {
 
   private refreshInCart(): void {
     const product = this.entity();
-    const inCart = !!product && this.cart.checkIfProductExist(product);
-    if (inCart !== this.inCart()) {
-      this.inCart.set(inCart);
-      this.footerSwitchedAt = performance.now();
-    }
+    this.inCart.set(!!product && this.cart.checkIfProductExist(product));
+  }
+
+  private footerSwitched(): void {
+    this.refreshInCart();
+    this.footerSwitchedAt = performance.now();
   }
 
   /** Whether a tap comes right after the footer switched: a double tap must not add the product and remove it again. */
