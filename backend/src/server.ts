@@ -24,6 +24,8 @@ export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyIn
     credentials: true,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // Chromium keeps a preflight at most two hours; without this it asks again before every batch of requests.
+    maxAge: 7200,
   });
   installAccessChecks(app, db);
   await app.register(csrfRoutes(db, settings.sessionSeconds));
