@@ -23,7 +23,8 @@ function startChromium(origin, storage) {
   const stop = async () => {
     chromium.kill();
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing the profile for a moment after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   return new Promise((done, fail) => {
     chromium.once('exit', (code) => fail(new Error(`Chromium stopped with code ${code}`)));
