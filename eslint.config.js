@@ -72,6 +72,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The bench runs in Node and hands some of its functions to the page it measures.
+    files: ['scripts/bench/**/*.mjs', 'scripts/bench.mjs'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        [
+          ...['Buffer', 'fetch', 'URLSearchParams', 'window', 'document', 'performance', 'localStorage'],
+          ...[
+            'sessionStorage',
+            'requestAnimationFrame',
+            'requestIdleCallback',
+            'MutationObserver',
+            'PerformanceObserver',
+          ],
+        ].map((name) => [name, 'readonly']),
+      ),
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -1,44 +1,223 @@
-// Size figures of the production build: what a phone downloads before the first screen, and where the heavy
-// libraries went. Run after `npm run build` (or it builds first): `npm run bench`.
+// The first screen's figures beside a bare Ionic app built from the same node_modules (bench/bare): sizes, Lighthouse,
+// the home entry against a slow back-end, long lists. `npm run bench` (a few minutes), `npm run bench -- --quick` for a
+// smoke run with fewer and smaller samples. It prints; it asserts nothing.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
-const www = 'www';
-if (!existsSync(join(www, 'index.html'))) {
-  const built = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
-  if (built.status !== 0) {
-    process.exit(built.status ?? 1);
+import { backendAs } from '../e2e/support/backend.ts';
+import { cartLines } from './bench/cart-lines.mjs';
+import { firstScreenBytes } from './bench/first-screen.mjs';
+import { homeEntry, homeShift } from './bench/home-entry.mjs';
+import { detailCycle, homeGrid } from './bench/home-grid.mjs';
+import { audit } from './bench/lighthouse.mjs';
+import { giveOrders, hasOrderList, orderList } from './bench/order-list.mjs';
+import { launchChromium, signedIn } from './bench/phone.mjs';
+import { serveBuild, startBackend, startProxy } from './bench/servers.mjs';
+import { firstDownload } from './bench/sizes.mjs';
+import { kB, median, ms, printTable, times } from './bench/table.mjs';
+
+const quick = process.argv.includes('--quick');
+const runs = quick ? 1 : 3;
+const delay = 400;
+const work = mkdtempSync(join(tmpdir(), 'velda-bench-'));
+const customerPhone = '0550000001';
+
+function build(command, args, cwd, env = {}) {
+  const result = spawnSync(command, [...args, '--progress=false', '--stats-json'], {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) {
+    throw new Error(`The build in ${cwd} failed`);
   }
 }
 
-const index = readFileSync(join(www, 'index.html'), 'utf8');
-const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
-const brotli = (/** @type {Buffer} */ buffer) =>
-  brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-const kB = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const app = await serveBuild(join(work, 'app', 'browser'));
+const bare = await serveBuild(join(work, 'bare', 'browser'));
+const database = join(work, 'backend.sqlite');
+const backend = await startBackend(database, [app.origin]);
+const proxy = await startProxy(backend.origin);
+const rows = [];
+let browser;
+try {
+  console.log('Building the app and the bare Ionic app...');
+  build('node', ['scripts/build.mjs', `--output-path=${join(work, 'app')}`], '.', { API_ORIGIN: proxy.origin });
+  build('npx', ['ng', 'build', `--output-path=${join(work, 'bare')}`], resolve('bench/bare'));
 
-let raw = 0;
-let compressed = 0;
-const initialText = [];
-for (const file of initial) {
-  const content = readFileSync(join(www, file));
-  raw += content.length;
-  compressed += brotli(content);
-  initialText.push(content.toString('utf8'));
-}
-console.log(`first download: ${initial.length} files, ${kB(raw)} raw, ${kB(compressed)} brotli`);
+  const size = firstDownload(join(work, 'app'));
+  const bareSize = firstDownload(join(work, 'bare'));
+  const sizeRatio = size.brotli / bareSize.brotli;
+  rows.push(
+    {
+      measure: 'first download, files',
+      app: `${size.files} (${size.chunks} chunks)`,
+      bare: `${bareSize.files} (${bareSize.chunks} chunks)`,
+    },
+    {
+      measure: 'first download, raw',
+      app: kB(size.raw),
+      bare: kB(bareSize.raw),
+      ratio: times(size.raw / bareSize.raw),
+    },
+    {
+      measure: 'first download, brotli',
+      app: kB(size.brotli),
+      bare: kB(bareSize.brotli),
+      ratio: times(sizeRatio),
+      target: '<= 1.25x',
+      met: sizeRatio <= 1.25,
+    },
+    {
+      measure: 'heavy libraries in first download',
+      app: size.heavy.join(', ') || 'none',
+      target: 'none of Swiper, DOMPurify, Leaflet',
+      met: size.heavy.length === 0,
+    },
+  );
 
-// Signatures that only the named library's code carries.
-const libraries = { Swiper: 'swiper-slide', Leaflet: 'leaflet-container', DOMPurify: 'DOMPurify' };
-const chunks = readdirSync(www).filter((name) => name.endsWith('.js'));
-for (const [library, signature] of Object.entries(libraries)) {
-  const inInitial = initialText.some((text) => text.includes(signature));
-  const lazy = chunks.filter(
-    (name) => !initial.includes(name) && readFileSync(join(www, name), 'utf8').includes(signature),
+  process.env['E2E_BACKEND_ORIGIN'] = backend.origin;
+  const customer = await backendAs('customer');
+  const token = customer.token;
+  const image = (await customer.get('get_front_products?page=1&size=1')).data[0].image;
+  await customer.dispose();
+  browser = await launchChromium();
+  const context = { appOrigin: app.origin, apiOrigin: proxy.origin, proxy, token };
+
+  console.log('First screens...');
+  for (const [name, path, storage] of [
+    ['/login', '/login', {}],
+    ['/home (signed in)', '/home', signedIn(token)],
+  ]) {
+    const screen = await firstScreenBytes(browser, `${app.origin}${path}`, storage);
+    const bareScreen = await firstScreenBytes(browser, bare.origin, {});
+    rows.push({
+      measure: `first screen ${name}: bytes, requests, pictures`,
+      app: `${kB(screen.bytes)}, ${screen.requests}, ${screen.pictures}`,
+      bare: `${kB(bareScreen.bytes)}, ${bareScreen.requests}, ${bareScreen.pictures}`,
+      ratio: times(screen.bytes / bareScreen.bytes),
+    });
+  }
+
+  console.log('Lighthouse...');
+  const audits = { login: [], home: [], bare: [] };
+  for (let i = 0; i < runs; i += 1) {
+    audits.login.push(await audit(`${app.origin}/login`));
+    audits.home.push(await audit(`${app.origin}/home`, signedIn(token)));
+    audits.bare.push(await audit(`${bare.origin}/`));
+  }
+  const bareScore = median(audits.bare.map((run) => run.score));
+  const bareLcp = median(audits.bare.map((run) => run.lcp));
+  for (const [name, key, target] of [
+    ['/login', 'login', 90],
+    ['/home (signed in)', 'home', 85],
+  ]) {
+    const score = median(audits[key].map((run) => run.score));
+    const lcp = median(audits[key].map((run) => run.lcp));
+    const cls = Math.max(...audits[key].map((run) => run.cls));
+    rows.push(
+      {
+        measure: `Lighthouse ${name} (median of ${runs})`,
+        app: String(score),
+        bare: String(bareScore),
+        target: `>= ${target}`,
+        met: score >= target,
+      },
+      { measure: `LCP ${name}`, app: ms(lcp), bare: ms(bareLcp), ratio: times(lcp / bareLcp) },
+      { measure: `LCP element ${name}`, app: audits[key].at(-1).lcpElement, bare: audits.bare.at(-1).lcpElement },
+      { measure: `CLS ${name} (Lighthouse, worst)`, app: cls.toFixed(3), target: '<= 0.1', met: cls <= 0.1 },
+    );
+  }
+
+  console.log('Home entry against a slow back-end...');
+  for (const cpu of [1, 4]) {
+    for (const entry of await homeEntry(browser, { ...context, delay, cpu })) {
+      rows.push(
+        {
+          measure: `home ${entry.entry} entry ${cpu}x: navigation to first request`,
+          app: ms(entry.toRequest),
+          ...(cpu === 4 && entry.entry === 'first' ? { target: '<= 300 ms', met: entry.toRequest <= 300 } : {}),
+        },
+        {
+          measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms)`,
+          app: `${entry.cardInD.toFixed(2)} D`,
+          ...(entry.entry === 'repeat' ? { target: '<= 1.3 D (floor 1 D)', met: entry.cardInD <= 1.3 } : {}),
+        },
+      );
+    }
+  }
+  const shift = await homeShift(browser, { ...context, step: 150 });
+  rows.push({
+    measure: 'home CLS, replies in 3 orders (worst sum)',
+    app: shift.toFixed(3),
+    target: '<= 0.1',
+    met: shift <= 0.1,
+  });
+
+  console.log('Home grid...');
+  const grid = await homeGrid(browser, { ...context, target: quick ? 40 : 120, cpu: 4 });
+  rows.push(
+    {
+      measure: `home grid to ${quick ? 40 : 120} products 4x: DOM nodes per product`,
+      app: grid.nodesPerProduct.toFixed(1),
+    },
+    {
+      measure: `home grid 4x: long tasks per appended page (median, worst) over ${grid.pages}`,
+      app: `${grid.longTasksMedian}, ${ms(grid.longTaskWorst)}`,
+      target: '0 over 50 ms',
+      met: grid.longTaskWorst === 0,
+    },
   );
-  console.log(
-    `${library}: ${inInitial ? 'IN THE FIRST DOWNLOAD' : `lazy (${lazy.length ? lazy.join(', ') : 'not used yet'})`}`,
-  );
+  const cycle = await detailCycle(browser, { ...context, cycles: quick ? 2 : 5 });
+  rows.push({
+    measure: 'detail-and-back cycle: growth per cycle (nodes, listeners)',
+    app: `${cycle.nodes.toFixed(1)}, ${cycle.listeners.toFixed(1)}`,
+    target: 'no growth',
+    met: cycle.nodes <= 0 && cycle.listeners <= 0,
+  });
+
+  console.log('Long lists...');
+  const few = await cartLines(browser, { ...context, count: 1, image });
+  for (const count of quick ? [200] : [200, 2000]) {
+    const cart = await cartLines(browser, { ...context, count, image });
+    rows.push(
+      {
+        measure: `cart ${count} lines 1x: drawn (from navigation; minus a 1-line cart)`,
+        app: `${ms(cart.drawn)} (${ms(cart.drawn - few.drawn)})`,
+        ...(count === 200 ? { target: '<= 300 ms for the lines', met: cart.drawn - few.drawn <= 300 } : {}),
+      },
+      {
+        measure: `cart ${count} lines 1x: "+" answered`,
+        app: ms(cart.stepper),
+        target: '<= 100 ms',
+        met: cart.stepper <= 100,
+      },
+    );
+  }
+  const orderListThere = await hasOrderList(browser, context);
+  let given = 0;
+  for (const count of quick ? [200] : [200, 2000]) {
+    const measure = `order list ${count} orders 4x: render after reply, DOM nodes`;
+    if (!orderListThere) {
+      rows.push({ measure, app: 'n/a (no /orderlist route)' });
+      continue;
+    }
+    if (!giveOrders(database, customerPhone, count - given)) {
+      rows.push({ measure, app: 'n/a (the back-end has no "orders" command)' });
+      continue;
+    }
+    given = count;
+    const list = await orderList(browser, { ...context, cpu: 4 });
+    rows.push({ measure, app: `${ms(list.render)}, ${list.nodes}` });
+  }
+} finally {
+  await browser?.close();
+  await proxy.close();
+  backend.stop();
+  await Promise.all([app.close(), bare.close()]);
+  rmSync(work, { recursive: true, force: true });
 }
+console.log('');
+printTable(rows);

@@ -1,7 +1,16 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app/core/app.config';
+import { settings } from './app/core/settings';
 import { ShellComponent } from './app/core/shell.component';
+
+// The back-end's origin is a build setting, so index.html cannot name it: the connection opens while the chunks load.
+const preconnect = Object.assign(document.createElement('link'), {
+  rel: 'preconnect',
+  href: settings.apiOrigin,
+  crossOrigin: 'use-credentials',
+});
+document.head.append(preconnect);
 
 bootstrapApplication(ShellComponent, appConfig).catch(() => {
   // Nothing is logged; the splash cover goes by itself and the page stays blank.

@@ -26,8 +26,8 @@ export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyIn
     credentials: true,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
-    // Every API call with a token pays a preflight; without this Chromium keeps one for a few seconds only.
-    maxAge: 600,
+    // Chromium keeps a preflight at most two hours; without this it asks again before every batch of requests.
+    maxAge: 7200,
   });
   installAccessChecks(app, db);
   await app.register(csrfRoutes(db, settings.sessionSeconds));

@@ -122,6 +122,11 @@ describe('CORS', () => {
     expect(Number(response.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
   });
 
+  it('lets the browser keep a preflight for two hours, so a batch of requests does not wait on one each time', async () => {
+    const response = await preflight('http://localhost:4200');
+    expect(response.headers['access-control-max-age']).toBe('7200');
+  });
+
   it('names no other origin', async () => {
     const response = await preflight('http://elsewhere.test');
     expect(response.headers['access-control-allow-origin']).toBeUndefined();

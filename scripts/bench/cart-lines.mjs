@@ -1,0 +1,46 @@
+// The cart screen opened on a cart of many lines: how long until every line is drawn, and how soon a "+" answers.
+import { nextPaint, openPage, signedIn, storageKeys } from './phone.mjs';
+
+function cartOf(count, image) {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      name: `Produit ${i + 1}`,
+      quantity: 1,
+      image,
+      price: 100,
+      packaging: 1,
+    })),
+  );
+}
+
+async function stepperAnswer(page) {
+  return page.evaluate(async () => {
+    const line = document.querySelector('[data-testid="cart-line"]');
+    const input = line.querySelector('ion-input');
+    const before = String(input.value);
+    const started = performance.now();
+    // Ionic moves the buttons' aria-label into their shadow root: the "+" is the stepper's last button.
+    line.querySelector('app-count-stepper ion-button:last-of-type').click();
+    while (String(input.value) === before && performance.now() - started < 10_000) {
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    await new Promise((done) => requestAnimationFrame(done));
+    return performance.now() - started;
+  });
+}
+
+/** Milliseconds from navigation to the lines drawn, and from a "+" press to its new count drawn. */
+export async function cartLines(browser, { appOrigin, token, count, image }) {
+  const storage = { ...signedIn(token), [storageKeys.cart]: cartOf(count, image) };
+  const { page, close } = await openPage(browser, { storage });
+  await page.goto(`${appOrigin}/shoppingcart`);
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-line"]').length === n, count, {
+    timeout: 120_000,
+    polling: 'raf',
+  });
+  const drawn = await nextPaint(page);
+  const stepper = await stepperAnswer(page);
+  await close();
+  return { drawn, stepper };
+}

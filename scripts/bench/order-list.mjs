@@ -1,0 +1,49 @@
+// The customer's order list with many orders: the render time after the reply, and the nodes it leaves in the page.
+import { spawnSync } from 'node:child_process';
+
+import { openPage, signedIn } from './phone.mjs';
+
+/** Whether the build has the screen: an unknown address goes on to the start screen. */
+export async function hasOrderList(browser, { appOrigin, token }) {
+  const { page, close } = await openPage(browser, { storage: signedIn(token) });
+  await page.goto(`${appOrigin}/orderlist`, { waitUntil: 'networkidle' });
+  const found = new URL(page.url()).pathname === '/orderlist';
+  await close();
+  return found;
+}
+
+/** Gives the account `count` orders through the back-end's command line; false when it has no such command. */
+export function giveOrders(database, phoneNumber, count) {
+  const result = spawnSync('npx', ['tsx', 'src/cli.ts', 'orders', phoneNumber, String(count)], {
+    cwd: 'backend',
+    env: { ...process.env, BACKEND_DB: database },
+    stdio: 'ignore',
+  });
+  return result.status === 0;
+}
+
+/** From the reply's end to the last change of the page (quiet for 300 ms), and the DOM nodes then. */
+export async function orderList(browser, { appOrigin, apiOrigin, token, cpu }) {
+  const { page, counters, close } = await openPage(browser, { storage: signedIn(token), cpu });
+  await page.addInitScript(() => {
+    window.__lastChange = 0;
+    new MutationObserver(() => (window.__lastChange = performance.now())).observe(document, {
+      subtree: true,
+      childList: true,
+    });
+  });
+  const reply = page.waitForResponse((response) => response.url().startsWith(`${apiOrigin}/api/get_own_orders`));
+  await page.goto(`${appOrigin}/orderlist`);
+  await reply;
+  await page.waitForFunction(() => performance.now() - window.__lastChange > 300, null, { timeout: 120_000 });
+  const render = await page.evaluate((api) => {
+    const answered = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(`${api}/api/get_own_orders`))
+      .map((entry) => entry.responseEnd);
+    return window.__lastChange - Math.max(...answered);
+  }, apiOrigin);
+  const { nodes } = await counters();
+  await close();
+  return { render, nodes };
+}

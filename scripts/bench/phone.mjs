@@ -1,0 +1,77 @@
+// A phone-sized Chromium page with the bench's probes: long tasks, layout shifts and the first product card drawn.
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../../e2e/support/chromium.ts';
+
+/** Where the app keeps the token, the role flag and the cart in the browser's storage. */
+export const storageKeys = { token: 'capacitor-storage_token', role: 'is_transporter', cart: 'cartItems' };
+
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+function probes() {
+  const bench = { longTasks: [], shift: 0, firstCard: null };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.shift += entry.hadRecentInput ? 0 : entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const cards = document.getElementsByTagName('app-product-card');
+  const watch = new MutationObserver(() => {
+    if (cards.length > 0) {
+      watch.disconnect();
+      requestAnimationFrame(() => (bench.firstCard = performance.now()));
+    }
+  });
+  watch.observe(document, { subtree: true, childList: true });
+}
+
+function seed({ entries }) {
+  // Only the first document of the context: a reload sees what the app left.
+  if (sessionStorage.getItem('bench-seeded')) {
+    return;
+  }
+  sessionStorage.setItem('bench-seeded', '1');
+  for (const [key, value] of Object.entries(entries)) {
+    localStorage.setItem(key, value);
+  }
+}
+
+/** A fresh context and page; `storage` is written before the app starts, `cpu` slows the CPU by that factor. */
+export async function openPage(browser, { storage = {}, cpu = 1 } = {}) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(probes);
+  await page.addInitScript(seed, { entries: storage });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const counters = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { nodes, listeners: jsEventListeners };
+  };
+  return { page, cdp, counters, close: () => context.close() };
+}
+
+export function signedIn(token) {
+  return { [storageKeys.token]: token, [storageKeys.role]: '' };
+}
+
+/** Resolves after the next two frames: what a change caused has been drawn. */
+export function nextPaint(page) {
+  return page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))),
+  );
+}

@@ -1,0 +1,112 @@
+// The servers a bench run needs, all on free loopback ports: the built files, the back-end, and a proxy in front of
+// the back-end that can hold its replies back.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { createInterface } from 'node:readline';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+/** A same-origin page that is not the app: it writes the given storage entries and nothing else. */
+export const storagePage = '/__bench/storage';
+const storagePageHtml = `<!doctype html><script>
+for (const [key, value] of new URLSearchParams(location.search)) localStorage.setItem(key, value);
+document.title = 'stored';
+</script>`;
+
+function listen(server) {
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${server.address().port}`)));
+}
+
+/** Serves a build the way a WebView does: files as they are, every other path gets index.html. */
+export async function serveBuild(root) {
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://app');
+    if (url.pathname === storagePage) {
+      response.writeHead(200, { 'Content-Type': types['.html'] });
+      response.end(storagePageHtml);
+      return;
+    }
+    const file = normalize(join(root, decodeURIComponent(url.pathname)));
+    const inside = file.startsWith(root + sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+    response.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' });
+    createReadStream(target).pipe(response);
+  });
+  return { origin: await listen(server), close: () => new Promise((done) => server.close(done)) };
+}
+
+/** The development back-end on a fresh database, in its own process group so that one signal stops it all. */
+export function startBackend(database, appOrigins) {
+  const backend = spawn('npx', ['tsx', 'src/cli.ts'], {
+    cwd: 'backend',
+    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DB: database, BACKEND_APP_ORIGINS: appOrigins.join(',') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  const stop = () => process.kill(-backend.pid, 'SIGTERM');
+  return new Promise((done, fail) => {
+    backend.once('exit', (code) => fail(new Error(`The back-end stopped with code ${code}`)));
+    createInterface({ input: backend.stdout }).on('line', (line) => {
+      const match = /listening on (http:\/\/\S+)/.exec(line);
+      if (match) {
+        done({ origin: match[1], stop });
+      }
+    });
+  });
+}
+
+/**
+ * Forwards to the back-end. `delay(path)` gives each reply's hold-back in ms (preflights included: they are a round
+ * trip too); `frontProducts` stretches the home grid to that many products, repeating the real ones.
+ */
+export async function startProxy(target) {
+  const control = { delay: () => 0, frontProducts: 0 };
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', target);
+    const stretch = control.frontProducts > 0 && url.pathname === '/api/get_front_products';
+    if (stretch) {
+      url.searchParams.set('page', '1');
+      url.searchParams.set('size', '100');
+    }
+    const upstream = httpRequest(url, { method: request.method, headers: request.headers }, (reply) => {
+      const chunks = [];
+      reply.on('data', (chunk) => chunks.push(chunk));
+      reply.on('end', () => {
+        let body = Buffer.concat(chunks);
+        const headers = { ...reply.headers };
+        if (stretch && reply.statusCode === 200) {
+          body = Buffer.from(JSON.stringify(stretchPage(JSON.parse(body.toString()), request.url, control)));
+          headers['content-length'] = String(body.length);
+        }
+        setTimeout(
+          () => {
+            response.writeHead(reply.statusCode ?? 502, headers);
+            response.end(body);
+          },
+          control.delay(url.pathname, request.method),
+        );
+      });
+    });
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  return { origin: await listen(server), control, close: () => new Promise((done) => server.close(done)) };
+}
+
+function stretchPage(all, requestUrl, control) {
+  const asked = new URL(requestUrl, 'http://proxy').searchParams;
+  const size = Number(asked.get('size')) || 4;
+  const page = Number(asked.get('page')) || 1;
+  const pool = all.data;
+  const data = Array.from({ length: size }, (_, i) => pool[((page - 1) * size + i) % pool.length]);
+  return { ...all, data, last_page: Math.ceil(control.frontProducts / size) };
+}

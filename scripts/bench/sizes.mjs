@@ -1,0 +1,46 @@
+// What a phone downloads before the first screen: `main`, every chunk it imports statically (followed through the
+// build's metafile, since index.html preloads only some of them) and the stylesheet, each file counted once.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+
+const brotli = (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+/** Signatures that only the named library's code carries. */
+const libraries = { Swiper: 'swiper-slide', DOMPurify: 'DOMPurify', Leaflet: 'leaflet-container' };
+
+/** `buildDir` holds `stats.json` and the `browser` folder of one `ng build --stats-json`. */
+export function firstDownload(buildDir) {
+  const browser = join(buildDir, 'browser');
+  const { outputs } = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
+  const index = readFileSync(join(browser, 'index.html'), 'utf8');
+  const main = /<script src="([^"]+)" type="module">/.exec(index)[1];
+  // The <noscript> copy of the stylesheet link names the same file again: a Set keeps it once.
+  const styles = new Set([...index.matchAll(/<link rel="stylesheet" href="([^"]+\.css)"/g)].map((match) => match[1]));
+
+  const scripts = new Set();
+  const visit = (file) => {
+    if (scripts.has(file)) {
+      return;
+    }
+    scripts.add(file);
+    for (const imported of outputs[file]?.imports ?? []) {
+      if (imported.kind === 'import-statement') {
+        visit(imported.path);
+      }
+    }
+  };
+  visit(main);
+
+  const files = [...scripts, ...styles];
+  const contents = files.map((file) => readFileSync(join(browser, file)));
+  const text = contents.map((content) => content.toString('utf8'));
+  return {
+    files: files.length,
+    chunks: scripts.size - 1,
+    raw: contents.reduce((sum, content) => sum + content.length, 0),
+    brotli: contents.reduce((sum, content) => sum + brotli(content), 0),
+    indexHtml: Buffer.byteLength(index),
+    heavy: Object.keys(libraries).filter((name) => text.some((content) => content.includes(libraries[name]))),
+  };
+}
