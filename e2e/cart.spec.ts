@@ -111,7 +111,8 @@ test('a refused order keeps the cart, and the corrected cart can be sent again',
   await openCartFromMenu(page, 'app-singleproduct');
 
   const quantityBox = cartScreen(page).getByTestId('cart-line').locator('ion-input[name="quantity"] input');
-  await quantityBox.fill('0');
+  // Past the back-end's ceiling: a count below 1 never leaves the screen.
+  await quantityBox.fill('10001');
   const refusal = submitted(page);
   await cartScreen(page)
     .getByRole('button', { name: /Valider La commande/ })
@@ -119,7 +120,7 @@ test('a refused order keeps the cart, and the corrected cart can be sent again',
   expect(await (await refusal).json()).toMatchObject({ state: 'danger' });
 
   await expect(toast(page, `La quantité de « ${semoule.name} »`)).toHaveClass(/ion-color-danger/);
-  await expect(quantityBox).toHaveValue('0');
+  await expect(quantityBox).toHaveValue('10001');
   expect(await readStorage(page, storageKeys.cart)).toBe(stored);
 
   await quantityBox.fill('2');

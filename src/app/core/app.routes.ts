@@ -31,6 +31,16 @@ const signedInRoutes: Routes = [
     loadComponent: () => import('../cart/shoppingcart/shoppingcart.page').then((m) => m.ShoppingcartPage),
     ...back('/home'),
   },
+  {
+    path: 'orderlist',
+    loadComponent: () => import('../orders/orderlist/orderlist.page').then((m) => m.OrderlistPage),
+    ...back('/home'),
+  },
+  {
+    path: 'singleorder/:id',
+    loadComponent: () => import('../orders/singleorder/singleorder.page').then((m) => m.SingleorderPage),
+    ...back('/orderlist'),
+  },
 ];
 
 export const routes: Routes = [

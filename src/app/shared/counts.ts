@@ -27,3 +27,19 @@ export function isPositiveWhole(count: TypedCount): boolean {
   const value = countValue(count);
   return value !== undefined && Number.isInteger(value) && value >= 1;
 }
+
+/** What a line of the cart or of an order carries that can be typed. */
+interface CountedLine {
+  name: string;
+  quantity: TypedCount;
+  packaging: TypedCount;
+}
+
+/**
+ * The warning that keeps lines from being sent while one of them has a count that is not a whole number of at least 1
+ * (an empty, zero or unreadable box), naming that line's product; undefined when every line can be sent.
+ */
+export function uncountedLineWarning(lines: readonly CountedLine[]): string | undefined {
+  const line = lines.find(({ quantity, packaging }) => !isPositiveWhole(quantity) || !isPositiveWhole(packaging));
+  return line && `Indiquez un nombre entier d'au moins 1 pour la quantité et le colisage de « ${line.name} ».`;
+}

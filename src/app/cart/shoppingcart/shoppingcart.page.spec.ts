@@ -155,6 +155,9 @@ describe('ShoppingcartPage', () => {
     it.each([
       ['emptied', ''],
       ['without a number', 'dix'],
+      ['at 0', '0'],
+      ['below 0', '-2'],
+      ['not whole', '1.5'],
     ])('names the product whose box is %s and sends nothing', async (_, text) => {
       const { page, events, toasts } = await setUp(stored);
       page.typeCount(1, 'packaging', text);

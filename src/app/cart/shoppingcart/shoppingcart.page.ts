@@ -24,7 +24,7 @@ import { HistoryBackButtonComponent } from '../../core/history-back-button.compo
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { CountStepperComponent } from '../../shared/count-stepper.component';
-import { countValue, stepDown, stepUp } from '../../shared/counts';
+import { stepDown, stepUp, uncountedLineWarning } from '../../shared/counts';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { CartItem, TypedCartItem } from '../cart-item';
 import { CartService } from '../cart.service';
@@ -126,11 +126,9 @@ export class ShoppingcartPage implements ViewWillEnter {
       await this.toast('Le panier est vide ! ', 'warning');
       return;
     }
-    const unreadable = lines.find(
-      (line) => countValue(line.quantity) === undefined || countValue(line.packaging) === undefined,
-    );
-    if (unreadable) {
-      await this.toast(`Indiquez un nombre pour la quantité et le colisage de « ${unreadable.name} ».`, 'warning');
+    const warning = uncountedLineWarning(lines);
+    if (warning) {
+      await this.toast(warning, 'warning');
       return;
     }
     this.submitting = true;

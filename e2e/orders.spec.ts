@@ -1,0 +1,247 @@
+import { randomInt } from 'node:crypto';
+
+import { APIRequestContext, Page, request } from '@playwright/test';
+
+import { backendOrigin } from './support/backend';
+import { expect, pressBack, storageKeys, test as base, watchRequests } from './support/fixtures';
+
+// Demo catalogue: both in stock, 10 pieces to the carton.
+const semoule = { id: 1, name: 'Semoule fine 1 kg' };
+const farine = { id: 3, name: 'Farine supérieure 1 kg' };
+
+interface Customer {
+  get<T>(path: string): Promise<T>;
+  post<T>(path: string, body: unknown): Promise<T>;
+  /** Sends an order of these products, each one carton, and gives its id and number. */
+  order(...products: { id: number; name: string }[]): Promise<{ id: number; serial: string }>;
+}
+
+interface OwnOrder {
+  id: number;
+  serial: string;
+  status: string;
+}
+
+/** Registers a customer of the test's own through the API and signs the page in with that account. */
+async function registerCustomer(page: Page, context: APIRequestContext): Promise<Customer> {
+  await context.get('/sanctum/csrf-cookie');
+  const regions = (await (await context.get('/api/get_regions')).json()) as { id: number }[];
+  // Random, so that tests in parallel workers do not meet on one number.
+  const phoneNumber = `07${String(randomInt(100_000_000)).padStart(8, '0')}`;
+  const registration = await context.post('/api/register', {
+    data: {
+      fullName: 'Supérette Test',
+      region: regions[0].id,
+      phoneNumber,
+      password: 'velda2026',
+      confirmPassword: 'velda2026',
+    },
+  });
+  const { token } = (await registration.json()) as { token?: string };
+  if (!token) {
+    throw new Error(`No fresh customer: ${await registration.text()}`);
+  }
+  await page.addInitScript(
+    ({ keys, value }) => {
+      if (!sessionStorage.getItem('e2e-signed-in')) {
+        sessionStorage.setItem('e2e-signed-in', '1');
+        localStorage.setItem(keys.token, value);
+        localStorage.setItem(keys.role, '');
+      }
+    },
+    { keys: storageKeys, value: token },
+  );
+  const headers = { Authorization: `Bearer ${token}` };
+  const customer: Customer = {
+    get: async (path) => (await context.get(`/api/${path}`, { headers })).json(),
+    post: async (path, body) => (await context.post(`/api/${path}`, { headers, data: body })).json(),
+    order: async (...products) => {
+      const { serial } = await customer.post<{ serial: string }>('submit_order', {
+        products: products.map(({ id, name }) => ({ id, name, quantity: 1, image: '', price: 0, packaging: 10 })),
+      });
+      const { data } = await customer.get<{ data: OwnOrder[] }>('get_own_orders');
+      return { id: data.find((order) => order.serial === serial)!.id, serial };
+    },
+  };
+  return customer;
+}
+
+const test = base.extend<{ freshCustomer: () => Promise<Customer> }>({
+  freshCustomer: async ({ page }, use) => {
+    const contexts: APIRequestContext[] = [];
+    await use(async () => {
+      const context = await request.newContext({ baseURL: backendOrigin() });
+      contexts.push(context);
+      return registerCustomer(page, context);
+    });
+    await Promise.all(contexts.map((context) => context.dispose()));
+  },
+});
+
+const list = (page: Page) => page.locator('app-orderlist');
+const detail = (page: Page) => page.locator('app-singleorder');
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+const lines = (page: Page) => detail(page).getByTestId('order-line');
+const alertButton = (page: Page, name: string) => page.locator('ion-alert').getByRole('button', { name, exact: true });
+
+test('an order sent from the cart heads the list, and a changed line reaches the back-end', async ({
+  page,
+  freshCustomer,
+}) => {
+  const customer = await freshCustomer();
+  const older = await customer.order(farine);
+
+  await page.goto(`/singleproduct/${semoule.id}`);
+  await page.getByRole('button', { name: /Ajouter a la carte/ }).click();
+  await page.goto('/shoppingcart');
+  const submitted = page.waitForResponse(
+    (response) => response.url().endsWith('/api/submit_order') && response.status() !== 419,
+  );
+  await page.getByRole('button', { name: /Valider La commande/ }).click();
+  const { serial } = (await (await submitted).json()) as { serial: string };
+
+  await page.locator('app-shoppingcart ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Mes commandes' }).click();
+  await expect(page).toHaveURL(/\/orderlist$/);
+  const cards = list(page).getByTestId('order-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText(`N Commande : ${serial}`);
+  await expect(cards.first()).toContainText('Date de livraison : pas encore');
+  await expect(cards.first()).toContainText('1400.00 DZD');
+  await expect(cards.first().locator('app-status-badge')).toHaveText('En attente');
+  await expect(cards.nth(1)).toContainText(older.serial);
+
+  await cards.first().click();
+  await expect(page).toHaveURL(/\/singleorder\/\d+$/);
+  const id = page.url().split('/').pop();
+  await expect(detail(page).locator('ion-title')).toHaveText(`Modifier Commande: ${serial}`);
+  await expect(lines(page)).toHaveCount(1);
+  await expect(detail(page).getByTestId('total')).toHaveText('1 400 DZD');
+
+  const updates = watchRequests(page, 'update_order/');
+  const quantityBox = lines(page).locator('ion-input[name="quantity"] input');
+  await quantityBox.fill('0');
+  await page.getByRole('button', { name: /Modifier La commande/ }).click();
+  await expect(toast(page, `« ${semoule.name} »`)).toHaveClass(/ion-color-warning/);
+
+  await quantityBox.fill('2');
+  await lines(page).getByRole('button', { name: 'Colisage moins' }).click();
+  await expect(detail(page).getByTestId('total')).toHaveText('280 DZD');
+  await page.getByRole('button', { name: /Modifier La commande/ }).click();
+  await expect(toast(page, `La commande ${serial} a été modifiée.`)).toHaveClass(/ion-color-success/);
+  expect(updates.map(({ path }) => path)).toEqual([`update_order/${id}`]);
+
+  // The reloaded order shows what the back-end holds.
+  await page.reload();
+  await expect(quantityBox).toHaveValue('2');
+  await expect(lines(page).locator('ion-input[name="packaging"] input')).toHaveValue('1');
+  const { products } = await customer.get<{ products: { quantity: number; packaging: number }[] }>(`order/info/${id}`);
+  expect(products).toEqual([expect.objectContaining({ quantity: 2, packaging: 1 })]);
+});
+
+test('a line is removed only once confirmed', async ({ page, freshCustomer }) => {
+  const customer = await freshCustomer();
+  const { id } = await customer.order(semoule, farine);
+  const { products } = await customer.get<{ products: { id: number; name: string }[] }>(`order/info/${id}`);
+  const farineLine = products.find((line) => line.name === farine.name)!.id;
+  const removals = watchRequests(page, 'order/remove_product/');
+  await page.goto(`/singleorder/${id}`);
+  await expect(lines(page)).toHaveCount(2);
+
+  await detail(page)
+    .getByRole('button', { name: `Retirer ${farine.name}` })
+    .click();
+  await expect(page.locator('ion-alert')).toContainText('Are you sure you want to remove this product from the order?');
+  await alertButton(page, 'annuler').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(lines(page)).toHaveCount(2);
+
+  await detail(page)
+    .getByRole('button', { name: `Retirer ${farine.name}` })
+    .click();
+  await alertButton(page, 'Confirmer').click();
+  await expect(toast(page, `« ${farine.name} » a été retiré de la commande.`)).toHaveClass(/ion-color-success/);
+  await expect(lines(page)).toHaveCount(1);
+  await expect(lines(page)).toContainText(semoule.name);
+  // The cancelled confirmation sent nothing.
+  expect(removals.map(({ path }) => path)).toEqual([`order/remove_product/${id}/${farineLine}`]);
+});
+
+test('deleting the only order leads back to an empty list', async ({ page, freshCustomer }) => {
+  const customer = await freshCustomer();
+  const { serial } = await customer.order(semoule);
+  await page.goto('/orderlist');
+  await list(page).getByTestId('order-card').click();
+
+  await page.getByRole('button', { name: /Supprimer cette commande/ }).click();
+  await expect(page.locator('ion-alert')).toContainText('Vous etes sur de supprimer cetter commande?');
+  await alertButton(page, 'Confirmer').click();
+
+  await expect(page).toHaveURL(/\/orderlist$/);
+  await expect(toast(page, `La commande ${serial} a été supprimée.`)).toHaveClass(/ion-color-success/);
+  await expect(list(page).getByText('aucune commande trouvée')).toBeVisible();
+  await expect(list(page).getByTestId('order-card')).toHaveCount(0);
+  expect((await customer.get<{ data: unknown[] }>('get_own_orders')).data).toEqual([]);
+});
+
+test('a shipped order shows its counts and no controls', async ({ page, signIn }) => {
+  const client = await signIn('customer');
+  const { data } = await client.get<{ data: OwnOrder[] }>('get_own_orders');
+  const shipped = data.find((order) => order.status === 'shipped')!;
+  await page.goto(`/singleorder/${shipped.id}`);
+
+  await expect(lines(page).first().getByTestId('quantity').locator('b')).not.toBeEmpty();
+  await expect(detail(page).getByTestId('status')).toContainText('En cours de livraison');
+  await expect(detail(page).getByTestId('transporter')).toContainText('Livreur :');
+  await expect(detail(page).locator('app-count-stepper')).toHaveCount(0);
+  await expect(detail(page).getByRole('button', { name: /Retirer/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Supprimer cette commande/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Modifier La commande/ })).toHaveCount(0);
+});
+
+test('the hardware back button leads from an order to the list and from the list home', async ({ page, signIn }) => {
+  await signIn('customer');
+  await page.goto('/orderlist');
+  await list(page).getByTestId('order-card').first().click();
+  await expect(page).toHaveURL(/\/singleorder\/\d+$/);
+  await expect(lines(page).first()).toBeVisible();
+
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/orderlist$/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a long list keeps only the cards in sight, scrolls to its end and still refreshes', async ({
+  page,
+  freshCustomer,
+}) => {
+  const customer = await freshCustomer();
+  const orders = [];
+  for (let count = 0; count < 60; count++) {
+    orders.push(await customer.order(semoule));
+  }
+  const loads = watchRequests(page, 'get_own_orders');
+  await page.goto('/orderlist');
+  const cards = list(page).getByTestId('order-card');
+  await expect(cards.first()).toContainText(orders.at(-1)!.serial);
+  expect(await cards.count()).toBeLessThan(30);
+
+  const viewport = list(page).locator('cdk-virtual-scroll-viewport');
+  await viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(cards.last()).toContainText(orders[0].serial);
+
+  await viewport.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(cards.first()).toContainText(orders.at(-1)!.serial);
+  expect(loads).toHaveLength(1);
+  // A real pull at the top of the list, as a finger does it.
+  const box = (await viewport.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 30);
+  }
+  await page.mouse.up();
+  await expect.poll(() => loads.length).toBe(2);
+  await expect(cards.first()).toContainText(orders.at(-1)!.serial);
+});

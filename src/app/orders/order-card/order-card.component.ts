@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+
+import { StatusBadgeComponent } from '../status-badge.component';
+import { Order } from '../order';
+
+/** The height of a card with its margins: every card is as tall, so long lists can be scrolled virtually. */
+export const orderCardHeight = 132;
+
+/** One order of a list, as a card that opens the order at `link`. */
+@Component({
+  selector: 'app-order-card',
+  imports: [IonCard, IonIcon, RouterLink, StatusBadgeComponent],
+  templateUrl: './order-card.component.html',
+  styleUrl: './order-card.component.scss',
+  host: { '[style.height.px]': 'height' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderCardComponent {
+  readonly order = input.required<Order>();
+  /** The route of the order's detail. */
+  readonly link = input.required<string | readonly unknown[]>();
+
+  protected readonly height = orderCardHeight;
+  protected readonly shippingDate = computed(() => this.order().shipping_date ?? 'pas encore');
+
+  constructor() {
+    addIcons({ cart });
+  }
+}

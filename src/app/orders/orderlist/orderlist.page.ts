@@ -1,0 +1,79 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { ApiService } from '../../core/api.service';
+import { screenLoads } from '../../core/screen-loads';
+import { SplashService } from '../../core/splash.service';
+import { PageRefresherComponent } from '../../shared/page-refresher.component';
+import { Order } from '../order';
+import { OrderCardComponent, orderCardHeight } from '../order-card/order-card.component';
+
+/** Reply of "get_own_orders": every order of the customer, unpaged. */
+interface OwnOrdersReply {
+  data?: Order[] | null;
+}
+
+/** The customer's orders, newest as the back-end sends them; each card opens the order. */
+@Component({
+  selector: 'app-orderlist',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonText,
+    IonTitle,
+    IonToolbar,
+    OrderCardComponent,
+    PageRefresherComponent,
+    ScrollingModule,
+  ],
+  templateUrl: './orderlist.page.html',
+  styleUrl: './orderlist.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderlistPage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly splash = inject(SplashService);
+  private readonly loads = screenLoads();
+
+  readonly orders = signal<Order[]>([]);
+
+  protected readonly cardHeight = orderCardHeight;
+  protected readonly trackById = (_: number, order: Order) => order.id;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.splash.show();
+    this.api
+      .getData<OwnOrdersReply | null>('get_own_orders')
+      .pipe(this.loads)
+      .subscribe({
+        next: (reply) => {
+          this.orders.set(Array.isArray(reply?.data) ? reply.data : []);
+          this.splash.hide();
+        },
+        // The screen keeps the list it showed.
+        error: () => undefined,
+      });
+  }
+}

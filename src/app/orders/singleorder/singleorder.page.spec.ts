@@ -1,0 +1,341 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
+
+import { ApiService } from '../../core/api.service';
+import { BackendReply } from '../../core/backend-reply';
+import { FailureNoticesService } from '../../core/failure-notices.service';
+import { LoaderService } from '../../core/loader.service';
+import { NoticesService, ToastOptions } from '../../core/notices.service';
+import { SplashService } from '../../core/splash.service';
+import { Order, OrderLine } from '../order';
+import { SingleorderPage } from './singleorder.page';
+
+function line(id: number, price: number | string, quantity: number, packaging: number, old_packaging = 24): OrderLine {
+  return { id, name: `Produit ${id}`, image: `${id}.svg`, price, quantity, packaging, old_packaging };
+}
+
+function order(products: OrderLine[], changes: Partial<Order> = {}): Order {
+  return { id: 7, serial: 'CMD-000007', status: 'pending', amount: '0.00', shipping_date: null, products, ...changes };
+}
+
+/** A request the page sent, answered when a test says so. */
+interface Sent {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: unknown;
+  reply: Subject<unknown>;
+}
+
+/** The page with its logic only: the back-end, the overlay, the notices and the confirmations are recorded in order. */
+async function setUp() {
+  const sent: Sent[] = [];
+  const events: string[] = [];
+  const toasts: ToastOptions[] = [];
+  const request = (method: Sent['method']) => (path: string, body?: unknown) => {
+    events.push(`${method} ${path}`);
+    const reply = new Subject<unknown>();
+    sent.push({ method, path, body, reply });
+    return reply;
+  };
+  const confirms: { header: string; message: string; cancel: string; onConfirm: () => unknown }[] = [];
+  const notices = {
+    toast: async (options: ToastOptions) => {
+      events.push(`toast ${options.color} ${options.message}`);
+      toasts.push(options);
+    },
+    confirm: async (header: string, message: string, cancel: string, onConfirm: () => unknown) =>
+      void confirms.push({ header, message, cancel, onConfirm }),
+  };
+  const splash = { show: vi.fn(), hide: vi.fn() };
+  const failures = {
+    loadFailed: vi.fn(async () => undefined),
+    actionFailed: vi.fn(async (message?: string) => void events.push(`failure ${message ?? 'default'}`)),
+  };
+  const navigateBack = vi.fn(async (url: string) => void events.push(`navigate ${url}`));
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      { provide: ApiService, useValue: { getData: request('GET'), postData: request('POST') } },
+      { provide: NoticesService, useValue: notices },
+      {
+        provide: LoaderService,
+        useValue: {
+          show: async (message: string) => void events.push(`show ${message}`),
+          hide: async () => void events.push('hide'),
+        },
+      },
+      { provide: SplashService, useValue: splash },
+      { provide: FailureNoticesService, useValue: failures },
+      { provide: NavController, useValue: { navigateBack } },
+    ],
+  });
+  TestBed.overrideComponent(SingleorderPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(SingleorderPage);
+  fixture.componentRef.setInput('id', '7');
+  const page = fixture.componentInstance;
+  /** Enters the page and answers its order request. */
+  const enter = (loaded: Order) => {
+    page.ionViewWillEnter();
+    sent.at(-1)!.reply.next(loaded);
+  };
+  return { page, sent, events, toasts, confirms, splash, failures, navigateBack, enter };
+}
+
+/** Lets the awaited steps of an action run. */
+const settle = () => new Promise((done) => setTimeout(done));
+
+describe('SingleorderPage', () => {
+  it('loads the order of its route under the splash cover, hidden once the order arrives', async () => {
+    const { page, sent, splash } = await setUp();
+    page.ionViewWillEnter();
+    expect(sent.map(({ method, path }) => `${method} ${path}`)).toEqual(['GET order/info/7']);
+    expect(splash.show).toHaveBeenCalled();
+    expect(page.totalText()).toBe('0 DZD');
+    expect(page.editable()).toBe(false);
+
+    sent[0].reply.next(order([line(31, 50, 3, 24)]));
+    expect(splash.hide).toHaveBeenCalled();
+    expect(page.products()).toHaveLength(1);
+    expect(page.editable()).toBe(true);
+  });
+
+  it.each<[string, string, OrderLine[]]>([
+    ['no lines', '0 DZD', []],
+    ['price × quantity × packaging', '3 600 DZD', [line(1, 50, 3, 24)]],
+    ['prices sent as text', '2 435.5 DZD', [line(1, '100.00', 2, 12), line(2, '35.50', 1, 1)]],
+    ['a total of 99.005', '99.01 DZD', [line(1, 99.005, 1, 1)]],
+    ['a total of 1250000', '1 250 000 DZD', [line(1, 1250, 10, 100)]],
+  ])('shows the total of %s as "%s", computed from the lines and not the amount', async (_, shown, lines) => {
+    const { page, enter } = await setUp();
+    enter(order(lines, { amount: '999999.00' }));
+    expect(page.totalText()).toBe(shown);
+  });
+
+  const minus = (page: SingleorderPage) => page.decreasePackaging(0);
+  const plus = (page: SingleorderPage) => page.increasePackaging(0);
+  const typed = (text: string) => (page: SingleorderPage) => page.typeCount(0, 'packaging', text);
+
+  it.each<{ case: string; packaging: number; acts: ((page: SingleorderPage) => void)[]; after: unknown }>([
+    { case: '"-" on a carton', packaging: 24, acts: [minus], after: 1 },
+    { case: '"-" twice', packaging: 24, acts: [minus, minus], after: 1 },
+    { case: '"-" then "+"', packaging: 24, acts: [minus, plus], after: 24 },
+    { case: '"+" on a typed 5', packaging: 1, acts: [typed('5'), plus], after: 24 },
+    { case: '"-" on a typed 30', packaging: 24, acts: [typed('30'), minus], after: 1 },
+    { case: 'typing 30', packaging: 24, acts: [typed('30')], after: '30' },
+  ])('steps the packaging: $case gives $after', async ({ packaging, acts, after }) => {
+    const { page, enter } = await setUp();
+    enter(order([line(1, 50, 2, packaging, 24)]));
+    acts.forEach((act) => act(page));
+    expect(page.products()[0].packaging).toEqual(after);
+    expect(page.total()).toBe(50 * 2 * Number(after));
+  });
+
+  it('steps the quantity by the cart rule', async () => {
+    const { page, enter } = await setUp();
+    enter(order([line(1, 50, 1, 1)]));
+    page.decreaseQuantity(0);
+    expect(page.products()[0].quantity).toBe(1);
+    page.typeCount(0, 'quantity', '3');
+    page.increaseQuantity(0);
+    expect(page.products()[0].quantity).toBe(4);
+    expect(page.totalText()).toBe('200 DZD');
+  });
+
+  describe('updateOrder', () => {
+    it('sends every line with its edits and all its members, then tells the reply and reloads', async () => {
+      const { page, sent, events, toasts, enter } = await setUp();
+      const loaded = { ...line(31, 50, 3, 24), product_id: 4 };
+      enter(order([loaded, line(32, 10, 1, 1)]));
+      page.typeCount(0, 'quantity', '5');
+      page.decreasePackaging(1);
+
+      const done = page.updateOrder();
+      await settle();
+      expect(sent[1]).toMatchObject({ method: 'POST', path: 'update_order/7' });
+      expect(sent[1].body).toEqual({ products: [{ ...loaded, quantity: 5 }, line(32, 10, 1, 1)] });
+
+      sent[1].reply.next({ state: 'success', message: 'La commande CMD-000007 a été modifiée.' });
+      await done;
+      expect(events.slice(1)).toEqual([
+        'show en cours de traitement ...',
+        'POST update_order/7',
+        'hide',
+        'toast success La commande CMD-000007 a été modifiée.',
+        'GET order/info/7',
+      ]);
+      expect(toasts[0].duration).toBe(1000);
+    });
+
+    it('warns of an order without lines and sends nothing', async () => {
+      const { page, events, enter } = await setUp();
+      enter(order([]));
+      await page.updateOrder();
+      expect(events.slice(1)).toEqual(['toast warning Le panier est vide ! ']);
+    });
+
+    it.each([
+      ['quantity', 'emptied', ''],
+      ['quantity', 'without a number', 'dix'],
+      ['packaging', 'at 0', '0'],
+      ['quantity', 'below 0', '-1'],
+      ['packaging', 'not whole', '2.5'],
+    ] as const)('sends nothing and names the product while a %s box is %s', async (field, _, text) => {
+      const { page, events, enter } = await setUp();
+      enter(order([line(31, 50, 3, 24), line(32, 10, 1, 1)]));
+      page.typeCount(1, field, text);
+      await page.updateOrder();
+      expect(events.slice(1)).toEqual([expect.stringMatching(/^toast warning .*« Produit 32 »/)]);
+    });
+
+    it('keeps the edited lines and says the change was not sent when the request fails', async () => {
+      const { page, sent, events, enter } = await setUp();
+      enter(order([line(31, 50, 3, 24)]));
+      page.increaseQuantity(0);
+      const done = page.updateOrder();
+      await settle();
+      sent[1].reply.error({ status: 0 });
+      await done;
+      expect(events.slice(-2)).toEqual([
+        'hide',
+        "failure La modification n'a pas pu être envoyée. Vérifiez votre connexion puis réessayez.",
+      ]);
+      expect(sent).toHaveLength(2);
+      expect(page.products()[0].quantity).toBe(4);
+    });
+
+    it('sends one change for a double tap', async () => {
+      const { page, sent, enter } = await setUp();
+      enter(order([line(31, 50, 3, 24)]));
+      void page.updateOrder();
+      void page.updateOrder();
+      await settle();
+      expect(sent.filter(({ method }) => method === 'POST')).toHaveLength(1);
+    });
+  });
+
+  describe('removeFromOrder', () => {
+    it('asks first; on "Confirmer" removes the line by order and line id, then reloads dropping unsent edits', async () => {
+      const { page, sent, events, confirms, enter } = await setUp();
+      enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
+      page.increaseQuantity(0);
+
+      await page.removeFromOrder(31);
+      expect(confirms[0]).toMatchObject({
+        header: 'Confirm Action',
+        message: 'Are you sure you want to remove this product from the order?',
+        cancel: 'annuler',
+      });
+      expect(sent).toHaveLength(1);
+
+      const done = confirms[0].onConfirm();
+      expect(sent[1]).toMatchObject({ method: 'GET', path: 'order/remove_product/7/31' });
+      sent[1].reply.next({ success: '1', message: '« Produit 31 » a été retiré de la commande.' });
+      await done;
+      expect(events.slice(-2)).toEqual([
+        'GET order/info/7',
+        'toast success « Produit 31 » a été retiré de la commande.',
+      ]);
+
+      sent[2].reply.next(order([line(30, 50, 3, 24)]));
+      expect(page.products()[0].quantity).toBe(3);
+    });
+
+    it.each<[string, BackendReply]>([
+      ['0', { success: 0, message: 'Refusé.' }],
+      ['false', { success: false, message: 'Refusé.' }],
+      ['absent', { message: 'Refusé.' }],
+    ])('keeps the lines and their edits when success is %s', async (_, reply) => {
+      const { page, sent, events, confirms, enter } = await setUp();
+      enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
+      page.increaseQuantity(0);
+      await page.removeFromOrder(31);
+      const done = confirms[0].onConfirm();
+      sent[1].reply.next(reply);
+      await done;
+      expect(events.at(-1)).toBe('toast warning Refusé.');
+      expect(sent).toHaveLength(2);
+      expect(page.products()[0].quantity).toBe(4);
+    });
+
+    it('says the operation failed and changes nothing when the request fails', async () => {
+      const { page, sent, events, confirms, failures, enter } = await setUp();
+      enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
+      await page.removeFromOrder(31);
+      const done = confirms[0].onConfirm();
+      sent[1].reply.error({ status: 500 });
+      await done;
+      expect(failures.actionFailed).toHaveBeenCalledWith();
+      expect(events.at(-1)).toBe('failure default');
+      expect(page.products()).toHaveLength(2);
+    });
+  });
+
+  describe('deleteOrder', () => {
+    it('asks first; on "Confirmer" deletes the order and goes back to the list', async () => {
+      const { page, sent, events, confirms, enter } = await setUp();
+      enter(order([line(30, 50, 3, 24)]));
+      await page.deleteOrder(7);
+      expect(confirms[0]).toMatchObject({
+        header: 'Confirm Action',
+        message: 'Vous etes sur de supprimer cetter commande?',
+        cancel: 'Annuler',
+      });
+
+      const done = confirms[0].onConfirm();
+      expect(sent[1]).toMatchObject({ method: 'GET', path: 'order/delete/7' });
+      sent[1].reply.next({ success: true, message: 'La commande CMD-000007 a été supprimée.' });
+      await done;
+      expect(events.slice(-2)).toEqual([
+        'navigate /orderlist',
+        'toast success La commande CMD-000007 a été supprimée.',
+      ]);
+    });
+
+    it.each<[string, (reply: Subject<unknown>) => void, string]>([
+      ['refused', (reply) => reply.next({ success: 0, message: 'Refusée.' }), 'toast warning Refusée.'],
+      ['failed', (reply) => reply.error({ status: 0 }), 'failure default'],
+    ])('stays on the order when the deletion is %s', async (_, answer, told) => {
+      const { page, sent, events, confirms, navigateBack, enter } = await setUp();
+      enter(order([line(30, 50, 3, 24)]));
+      await page.deleteOrder(7);
+      const done = confirms[0].onConfirm();
+      answer(sent[1].reply);
+      await done;
+      expect(events.at(-1)).toBe(told);
+      expect(navigateBack).not.toHaveBeenCalled();
+    });
+  });
+
+  it('keeps the order it showed and tells of the failure when a load fails', async () => {
+    const { page, sent, failures, enter } = await setUp();
+    enter(order([line(30, 50, 3, 24)]));
+    page.ionViewWillEnter();
+    sent.at(-1)!.reply.error({ status: 500 });
+    expect(failures.loadFailed).toHaveBeenCalledTimes(1);
+    expect(page.products()).toHaveLength(1);
+  });
+
+  it('shows the newest load only: an older reply arriving late is dropped', async () => {
+    const { page, sent } = await setUp();
+    page.ionViewWillEnter();
+    page.syncProducts();
+    sent[1].reply.next(order([line(30, 50, 3, 24)]));
+    sent[0].reply.next(order([]));
+    expect(page.products()).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<Order>, boolean]>([
+    ['pending', { status: 'pending' }, true],
+    ['shipped', { status: 'shipped' }, false],
+    ['delivered', { status: 'delivered' }, false],
+    ['with another text', { status: 'Pending' }, false],
+  ])('is editable only when pending: %s gives %s', async (_, changes, editable) => {
+    const { page, enter } = await setUp();
+    enter(order([line(30, 50, 3, 24)], changes));
+    expect(page.editable()).toBe(editable);
+  });
+});
