@@ -1,10 +1,14 @@
 // Build settings come from the environment at build time; nothing is read at run time.
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+/** The standard OpenStreetMap raster tile server, as a Leaflet URL pattern. */
+const defaultMapTileUrl = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 export function buildSettings(env = process.env) {
   return {
     apiOrigin: (env.API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, ''),
     shopPhone: env.SHOP_PHONE || '+213550000000',
+    mapTileUrl: env.MAP_TILE_URL || defaultMapTileUrl,
   };
 }
 
@@ -29,6 +33,13 @@ export function checkOrigin(apiOrigin) {
 }
 
 /** The `ng` arguments that put the settings into the bundle. */
-export function defineArgs({ apiOrigin, shopPhone }) {
-  return ['--define', `API_ORIGIN=${JSON.stringify(apiOrigin)}`, '--define', `SHOP_PHONE=${JSON.stringify(shopPhone)}`];
+export function defineArgs({ apiOrigin, shopPhone, mapTileUrl }) {
+  return [
+    '--define',
+    `API_ORIGIN=${JSON.stringify(apiOrigin)}`,
+    '--define',
+    `SHOP_PHONE=${JSON.stringify(shopPhone)}`,
+    '--define',
+    `MAP_TILE_URL=${JSON.stringify(mapTileUrl)}`,
+  ];
 }

@@ -31,6 +31,19 @@ const signedInRoutes: Routes = [
     loadComponent: () => import('../cart/shoppingcart/shoppingcart.page').then((m) => m.ShoppingcartPage),
     ...back('/home'),
   },
+  {
+    path: 'transporter_orders',
+    loadComponent: () =>
+      import('../delivery/transporter-orders/transporter-orders.page').then((m) => m.TransporterOrdersPage),
+  },
+  {
+    path: 'transporter_singleorder/:id',
+    loadComponent: () =>
+      import('../delivery/transporter-singleorder/transporter-singleorder.page').then(
+        (m) => m.TransporterSingleorderPage,
+      ),
+    ...back('/transporter_orders'),
+  },
 ];
 
 export const routes: Routes = [

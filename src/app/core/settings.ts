@@ -4,6 +4,8 @@ export const settings = {
   apiOrigin: API_ORIGIN.replace(/\/+$/, ''),
   /** The wholesaler's telephone number behind the home screen's call button. */
   shopPhone: SHOP_PHONE,
+  /** The map's raster tiles, a Leaflet URL pattern with subdomain, zoom, x and y. */
+  mapTileUrl: MAP_TILE_URL,
   /** The splash cover goes by itself after this long, so a load that never ends cannot block the app. */
   splashMaxMs: 8000,
 } as const;
