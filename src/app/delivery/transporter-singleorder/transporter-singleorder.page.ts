@@ -7,10 +7,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -54,10 +51,7 @@ function succeeded(reply: BackendReply | null): boolean {
     IonContent,
     IonHeader,
     IonIcon,
-    IonLabel,
     IonMenuButton,
-    IonSegment,
-    IonSegmentButton,
     IonTitle,
     IonToolbar,
     MapViewComponent,
