@@ -62,8 +62,8 @@ test('a driver signs in and the app restarts on the route asked for the delivery
 
   await alert.getByRole('button', { name: 'ok' }).click();
   await expect.poll(() => wasReloaded(page)).toBe(true);
-  // Until the delivery list exists, the router sends "/transporter_orders" on to its fallback, the home screen.
-  await expect(page).toHaveURL(/\/(transporter_orders|home)$/);
+  await expect(page).toHaveURL(/\/transporter_orders$/);
+  await expect(page.getByText('Les commande a livrer')).toBeVisible();
   expect(await readStorage(page, storageKeys.token)).toBe(token);
 });
 

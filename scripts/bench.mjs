@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { backendAs } from '../e2e/support/backend.ts';
+import { backendAs } from '../e2e/support/backend';
 import { cartLines } from './bench/cart-lines.mjs';
 import { firstScreenBytes } from './bench/first-screen.mjs';
 import { homeEntry, homeShift } from './bench/home-entry.mjs';
@@ -18,12 +18,21 @@ import { serveBuild, startBackend, startProxy } from './bench/servers.mjs';
 import { firstDownload } from './bench/sizes.mjs';
 import { kB, median, ms, printTable, times } from './bench/table.mjs';
 
+/** @typedef {import('./bench/lighthouse.mjs').Audit} Audit */
+
 const quick = process.argv.includes('--quick');
 const runs = quick ? 1 : 3;
 const delay = 400;
 const work = mkdtempSync(join(tmpdir(), 'velda-bench-'));
 const customerPhone = '0550000001';
 
+/**
+ * Runs one build with its stats written out; throws when it fails.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} cwd
+ * @param {Record<string, string>} [env] added to this process's environment
+ */
 function build(command, args, cwd, env = {}) {
   const result = spawnSync(command, [...args, '--progress=false', '--stats-json'], {
     cwd,
@@ -40,6 +49,7 @@ const bare = await serveBuild(join(work, 'bare', 'browser'));
 const database = join(work, 'backend.sqlite');
 const backend = await startBackend(database, [app.origin]);
 const proxy = await startProxy(backend.origin);
+/** @type {import('./bench/table.mjs').Row[]} */
 const rows = [];
 let browser;
 try {
@@ -81,16 +91,19 @@ try {
   process.env['E2E_BACKEND_ORIGIN'] = backend.origin;
   const customer = await backendAs('customer');
   const token = customer.token;
-  const image = (await customer.get('get_front_products?page=1&size=1')).data[0].image;
+  const products = /** @type {{ data: { image: string }[] }} */ (
+    await customer.get('get_front_products?page=1&size=1')
+  );
+  const image = products.data[0].image;
   await customer.dispose();
   browser = await launchChromium();
   const context = { appOrigin: app.origin, apiOrigin: proxy.origin, proxy, token };
 
   console.log('First screens...');
-  for (const [name, path, storage] of [
+  for (const [name, path, storage] of /** @type {[string, string, Record<string, string>][]} */ ([
     ['/login', '/login', {}],
     ['/home (signed in)', '/home', signedIn(token)],
-  ]) {
+  ])) {
     const screen = await firstScreenBytes(browser, `${app.origin}${path}`, storage);
     const bareScreen = await firstScreenBytes(browser, bare.origin, {});
     rows.push({
@@ -102,6 +115,7 @@ try {
   }
 
   console.log('Lighthouse...');
+  /** @type {Record<'login' | 'home' | 'bare', Audit[]>} */
   const audits = { login: [], home: [], bare: [] };
   for (let i = 0; i < runs; i += 1) {
     audits.login.push(await audit(`${app.origin}/login`));
@@ -110,10 +124,10 @@ try {
   }
   const bareScore = median(audits.bare.map((run) => run.score));
   const bareLcp = median(audits.bare.map((run) => run.lcp));
-  for (const [name, key, target] of [
+  for (const [name, key, target] of /** @type {[string, 'login' | 'home', number][]} */ ([
     ['/login', 'login', 90],
     ['/home (signed in)', 'home', 85],
-  ]) {
+  ])) {
     const score = median(audits[key].map((run) => run.score));
     const lcp = median(audits[key].map((run) => run.lcp));
     const cls = Math.max(...audits[key].map((run) => run.cls));
@@ -126,7 +140,11 @@ try {
         met: score >= target,
       },
       { measure: `LCP ${name}`, app: ms(lcp), bare: ms(bareLcp), ratio: times(lcp / bareLcp) },
-      { measure: `LCP element ${name}`, app: audits[key].at(-1).lcpElement, bare: audits.bare.at(-1).lcpElement },
+      {
+        measure: `LCP element ${name}`,
+        app: /** @type {Audit} */ (audits[key].at(-1)).lcpElement,
+        bare: /** @type {Audit} */ (audits.bare.at(-1)).lcpElement,
+      },
       { measure: `CLS ${name} (Lighthouse, worst)`, app: cls.toFixed(3), target: '<= 0.1', met: cls <= 0.1 },
     );
   }

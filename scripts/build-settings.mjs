@@ -1,17 +1,30 @@
 // Build settings come from the environment at build time; nothing is read at run time.
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** Where the delivery map's tiles come from. */
-export const tileOrigin = 'https://*.tile.openstreetmap.org';
+/** The standard OpenStreetMap raster tile server, as a Leaflet URL pattern. */
+const defaultMapTileUrl = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/**
+ * The origin the map's tiles come from, as a page policy names it: a "{s}" subdomain stands for any.
+ * @param {string} mapTileUrl
+ */
+export function tileOrigin(mapTileUrl) {
+  const [origin] = /^[a-z]+:\/\/[^/]+/i.exec(mapTileUrl) ?? [''];
+  return origin.replace('{s}', '*');
+}
 
 export function buildSettings(env = process.env) {
   const apiOrigin = (env.API_ORIGIN || 'http://localhost:8000').replace(/\/+$/, '');
+  const mapTileUrl = env.MAP_TILE_URL || defaultMapTileUrl;
   return {
     apiOrigin,
     shopPhone: env.SHOP_PHONE || '+213550000000',
     requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS || 30000),
     // Pictures come from the back-end and the map's tile server unless the environment names other origins.
-    imageOrigins: env.IMAGE_ORIGINS ? env.IMAGE_ORIGINS.split(/[\s,]+/).filter(Boolean) : [apiOrigin, tileOrigin],
+    imageOrigins: env.IMAGE_ORIGINS
+      ? env.IMAGE_ORIGINS.split(/[\s,]+/).filter(Boolean)
+      : [apiOrigin, tileOrigin(mapTileUrl)],
+    mapTileUrl,
   };
 }
 
@@ -87,9 +100,9 @@ export function checkSettings(settings) {
 
 /**
  * The `ng` arguments that put the settings into the bundle.
- * @param {{ apiOrigin: string, shopPhone: string, requestTimeoutMs: number }} settings
+ * @param {{ apiOrigin: string, shopPhone: string, requestTimeoutMs: number, mapTileUrl: string }} settings
  */
-export function defineArgs({ apiOrigin, shopPhone, requestTimeoutMs }) {
+export function defineArgs({ apiOrigin, shopPhone, requestTimeoutMs, mapTileUrl }) {
   return [
     '--define',
     `API_ORIGIN=${JSON.stringify(apiOrigin)}`,
@@ -97,5 +110,7 @@ export function defineArgs({ apiOrigin, shopPhone, requestTimeoutMs }) {
     `SHOP_PHONE=${JSON.stringify(shopPhone)}`,
     '--define',
     `REQUEST_TIMEOUT_MS=${JSON.stringify(requestTimeoutMs)}`,
+    '--define',
+    `MAP_TILE_URL=${JSON.stringify(mapTileUrl)}`,
   ];
 }

@@ -74,8 +74,19 @@ describe('build settings', () => {
       'SHOP_PHONE="+213550000000"',
       '--define',
       'REQUEST_TIMEOUT_MS=20000',
+      '--define',
+      'MAP_TILE_URL="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"',
     ]);
   });
+
+  for (const [tiles, origin] of /** @type {[string, string][]} */ ([
+    ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://*.tile.openstreetmap.org'],
+    ['https://tiles.velda.dz/{z}/{x}/{y}.png', 'https://tiles.velda.dz'],
+  ])) {
+    it(`lets the page load the tiles of ${tiles} from ${origin}`, () => {
+      assert.deepEqual(buildSettings({ MAP_TILE_URL: tiles }).imageOrigins, ['http://localhost:8000', origin]);
+    });
+  }
 });
 
 describe('content policy', () => {

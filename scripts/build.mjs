@@ -1,4 +1,4 @@
-// Production build into www/ with the settings of the environment: `API_ORIGIN=https://... SHOP_PHONE=... npm run build`.
+// Production build into www/ with the settings of the environment: `API_ORIGIN=https://... SHOP_PHONE=... MAP_TILE_URL=... npm run build`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -2,3 +2,4 @@
 declare const API_ORIGIN: string;
 declare const SHOP_PHONE: string;
 declare const REQUEST_TIMEOUT_MS: number;
+declare const MAP_TILE_URL: string;

@@ -20,11 +20,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await new Promise<void>((done) => app.listen(0, '127.0.0.1', done));
   const appOrigin = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
 
-  const { backend, origin } = await startBackend(join(work, 'backend.sqlite'), appOrigin);
+  const database = join(work, 'backend.sqlite');
+  const { backend, origin } = await startBackend(database, appOrigin);
   build(origin, join(work, 'www'));
 
   process.env['E2E_APP_URL'] = appOrigin;
   process.env['E2E_BACKEND_ORIGIN'] = origin;
+  // For set-up through the back-end's own commands (`ship`).
+  process.env['E2E_BACKEND_DB'] = database;
   return async () => {
     process.kill(-backend.pid!, 'SIGTERM');
     await new Promise((done) => app.close(done));

@@ -1,6 +1,12 @@
 // The cart screen opened on a cart of many lines: how long until every line is drawn, and how soon a "+" answers.
 import { nextPaint, openPage, signedIn, storageKeys } from './phone.mjs';
 
+/**
+ * The stored cart of `count` lines, each with the picture `image`.
+ * @param {number} count
+ * @param {string} image
+ * @returns {string}
+ */
 function cartOf(count, image) {
   return JSON.stringify(
     Array.from({ length: count }, (_, i) => ({
@@ -14,14 +20,18 @@ function cartOf(count, image) {
   );
 }
 
+/**
+ * Milliseconds from a press on the first line's "+" to its new count drawn.
+ * @param {import('@playwright/test').Page} page
+ */
 async function stepperAnswer(page) {
   return page.evaluate(async () => {
-    const line = document.querySelector('[data-testid="cart-line"]');
-    const input = line.querySelector('ion-input');
+    const line = /** @type {Element} */ (document.querySelector('[data-testid="cart-line"]'));
+    const input = /** @type {HTMLIonInputElement} */ (line.querySelector('ion-input'));
     const before = String(input.value);
     const started = performance.now();
     // Ionic moves the buttons' aria-label into their shadow root: the "+" is the stepper's last button.
-    line.querySelector('app-count-stepper ion-button:last-of-type').click();
+    /** @type {HTMLElement} */ (line.querySelector('app-count-stepper ion-button:last-of-type')).click();
     while (String(input.value) === before && performance.now() - started < 10_000) {
       await new Promise((done) => requestAnimationFrame(done));
     }
@@ -30,7 +40,11 @@ async function stepperAnswer(page) {
   });
 }
 
-/** Milliseconds from navigation to the lines drawn, and from a "+" press to its new count drawn. */
+/**
+ * Milliseconds from navigation to the lines drawn, and from a "+" press to its new count drawn.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ appOrigin: string, token: string, count: number, image: string }} options
+ */
 export async function cartLines(browser, { appOrigin, token, count, image }) {
   const storage = { ...signedIn(token), [storageKeys.cart]: cartOf(count, image) };
   const { page, close } = await openPage(browser, { storage });

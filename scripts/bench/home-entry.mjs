@@ -4,18 +4,34 @@ import { nextPaint, openPage, signedIn } from './phone.mjs';
 
 const homeRequests = ['get_front_slides', 'get_front_brands', 'get_front_categories', 'get_front_products'];
 
+/** @typedef {import('./phone.mjs').BenchWindow} BenchWindow */
+
+/**
+ * When the first request to the back-end left and when the first product card was drawn, on the page's clock.
+ * @param {import('./phone.mjs').Page} page
+ * @param {string} apiOrigin
+ */
 async function entryTimes(page, apiOrigin) {
-  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 60_000 });
+  await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.firstCard !== null, null, {
+    timeout: 60_000,
+  });
   return page.evaluate((api) => {
     const starts = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.startsWith(`${api}/api/`))
       .map((entry) => entry.startTime);
-    return { firstRequest: Math.min(...starts), firstCard: window.__bench.firstCard };
+    return {
+      firstRequest: Math.min(...starts),
+      firstCard: /** @type {number} */ (/** @type {BenchWindow} */ (window).__bench.firstCard),
+    };
   }, apiOrigin);
 }
 
-/** A first entry and a repeat one (the page reloaded), each with every reply held back `delay` ms. */
+/**
+ * A first entry and a repeat one (the page reloaded), each with every reply held back `delay` ms.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ appOrigin: string, apiOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, delay: number, cpu: number }} options
+ */
 export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, delay, cpu }) {
   proxy.control.delay = () => delay;
   const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
@@ -34,7 +50,11 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
   return rows;
 }
 
-/** The largest layout shift sum over a few reply orders, each reply `step` ms after the one before. */
+/**
+ * The largest layout shift sum over a few reply orders, each reply `step` ms after the one before.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ appOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, step: number }} options
+ */
 export async function homeShift(browser, { appOrigin, proxy, token, step }) {
   const orders = [homeRequests, [...homeRequests].reverse(), ['get_front_products', ...homeRequests.slice(0, 3)]];
   let worst = 0;
@@ -46,7 +66,7 @@ export async function homeShift(browser, { appOrigin, proxy, token, step }) {
     const { page, close } = await openPage(browser, { storage: signedIn(token) });
     await page.goto(`${appOrigin}/home`, { waitUntil: 'networkidle' });
     await nextPaint(page);
-    worst = Math.max(worst, await page.evaluate(() => window.__bench.shift));
+    worst = Math.max(worst, await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.shift));
     await close();
   }
   proxy.control.delay = () => 0;

@@ -2,10 +2,18 @@
 // tasks.
 import { nextPaint, openPage, signedIn } from './phone.mjs';
 
-const cardCount = () => document.querySelectorAll('app-folder app-product-card').length;
-const idle = (page) => page.evaluate(() => new Promise((done) => requestIdleCallback(() => done())));
+/** @typedef {import('./phone.mjs').BenchWindow} BenchWindow */
 
-/** Scrolls until `target` products are drawn; long tasks are counted per appended page. */
+const cardCount = () => document.querySelectorAll('app-folder app-product-card').length;
+/** @param {import('./phone.mjs').Page} page */
+const idle = (page) =>
+  page.evaluate(() => /** @type {Promise<void>} */ (new Promise((done) => requestIdleCallback(() => done()))));
+
+/**
+ * Scrolls until `target` products are drawn; long tasks are counted per appended page.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ appOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, target: number, cpu: number }} options
+ */
 export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu }) {
   proxy.control.frontProducts = target;
   const { page, counters, close } = await openPage(browser, { storage: signedIn(token), cpu });
@@ -16,8 +24,10 @@ export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu }
   const perPage = [];
   let products = start.products;
   while (products < target) {
-    const seen = await page.evaluate(() => window.__bench.longTasks.length);
-    await page.evaluate(() => document.querySelector('app-folder ion-content').scrollToBottom(0));
+    const seen = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.longTasks.length);
+    await page.evaluate(() =>
+      /** @type {HTMLIonContentElement} */ (document.querySelector('app-folder ion-content')).scrollToBottom(0),
+    );
     await page.waitForFunction(
       (before) => document.querySelectorAll('app-folder app-product-card').length > before,
       products,
@@ -29,7 +39,7 @@ export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu }
     await idle(page);
     products = await page.evaluate(cardCount);
     const tasks = await page.evaluate(
-      (from) => window.__bench.longTasks.slice(from).map((task) => task.duration),
+      (from) => /** @type {BenchWindow} */ (window).__bench.longTasks.slice(from).map((task) => task.duration),
       seen,
     );
     perPage.push(tasks);
@@ -46,7 +56,11 @@ export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu }
   };
 }
 
-/** Opens the first product and comes back, `cycles` times after one warm-up; growth is per cycle. */
+/**
+ * Opens the first product and comes back, `cycles` times after one warm-up; growth is per cycle.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ appOrigin: string, token: string, cycles: number }} options
+ */
 export async function detailCycle(browser, { appOrigin, token, cycles }) {
   const { page, counters, close } = await openPage(browser, { storage: signedIn(token) });
   await page.goto(`${appOrigin}/home`, { waitUntil: 'networkidle' });

@@ -6,10 +6,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { findChromium } from '../../e2e/support/chromium.ts';
+import { findChromium } from '../../e2e/support/chromium';
 import { storagePage } from './servers.mjs';
 
-/** Chromium with a debugging port; its first tab writes `storage` into the app origin's storage. */
+/**
+ * One audit's figures: the performance score out of 100, LCP in ms, CLS, and the LCP element's selector.
+ * @typedef {{ score: number, lcp: number, cls: number, lcpElement: string }} Audit
+ */
+
+/**
+ * Chromium with a debugging port; its first tab writes `storage` into the app origin's storage.
+ * @param {string} origin
+ * @param {Record<string, string>} storage
+ * @returns {Promise<{ port: number, stop: () => Promise<void> }>}
+ */
 function startChromium(origin, storage) {
   const profile = mkdtempSync(join(tmpdir(), 'velda-lighthouse-'));
   const first = `${origin}${storagePage}?${new URLSearchParams(storage)}`;
@@ -36,8 +46,13 @@ function startChromium(origin, storage) {
   });
 }
 
+/**
+ * Resolves once the first tab has written the storage.
+ * @param {number} port Chromium's debugging port
+ */
 async function storageWritten(port) {
   for (;;) {
+    /** @type {{ title: string }[]} */
     const tabs = await (await fetch(`http://127.0.0.1:${port}/json/list`)).json();
     if (tabs.some((tab) => tab.title === 'stored')) {
       return;
@@ -46,23 +61,36 @@ async function storageWritten(port) {
   }
 }
 
-/** One audit of `url`; `storage` is written first (the sign-in), and Lighthouse is told to keep it. */
+/**
+ * One audit of `url`; `storage` is written first (the sign-in), and Lighthouse is told to keep it.
+ * @param {string} url
+ * @param {Record<string, string>} [storage]
+ * @returns {Promise<Audit>}
+ */
 export async function audit(url, storage = {}) {
   const { port, stop } = await startChromium(new URL(url).origin, storage);
   try {
     await storageWritten(port);
-    const { lhr } = await lighthouse(url, {
+    const result = await lighthouse(url, {
       port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: true,
     });
-    const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    if (!result) {
+      throw new Error(`Lighthouse gave no result for ${url}`);
+    }
+    const { lhr } = result;
+    // A list whose first entry is a table whose first row names the element.
+    const details = /** @type {{ items?: { items?: { node?: { selector?: string } }[] }[] } | undefined} */ (
+      lhr.audits['largest-contentful-paint-element']?.details
+    );
+    const lcpElement = details?.items?.[0]?.items?.[0]?.node;
     return {
-      score: Math.round(lhr.categories.performance.score * 100),
-      lcp: lhr.audits['largest-contentful-paint'].numericValue,
-      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
       // The selector's last two steps are enough to tell which element it was.
       lcpElement: (lcpElement?.selector ?? '?').split(' > ').slice(-2).join(' > '),
     };

@@ -3,7 +3,16 @@ import { spawnSync } from 'node:child_process';
 
 import { openPage, signedIn } from './phone.mjs';
 
-/** Whether the build has the screen: an unknown address goes on to the start screen. */
+/**
+ * The page's window with the time of its last change on it.
+ * @typedef {typeof window & { __lastChange: number }} ChangeWindow
+ */
+
+/**
+ * Whether the build has the screen: an unknown address goes on to the start screen.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ appOrigin: string, token: string }} options
+ */
 export async function hasOrderList(browser, { appOrigin, token }) {
   const { page, close } = await openPage(browser, { storage: signedIn(token) });
   await page.goto(`${appOrigin}/orderlist`, { waitUntil: 'networkidle' });
@@ -12,7 +21,13 @@ export async function hasOrderList(browser, { appOrigin, token }) {
   return found;
 }
 
-/** Gives the account `count` orders through the back-end's command line; false when it has no such command. */
+/**
+ * Gives the account `count` orders through the back-end's command line; false when it has no such command.
+ * @param {string} database
+ * @param {string} phoneNumber
+ * @param {number} count
+ * @returns {boolean}
+ */
 export function giveOrders(database, phoneNumber, count) {
   const result = spawnSync('npx', ['tsx', 'src/cli.ts', 'orders', phoneNumber, String(count)], {
     cwd: 'backend',
@@ -22,12 +37,17 @@ export function giveOrders(database, phoneNumber, count) {
   return result.status === 0;
 }
 
-/** From the reply's end to the last change of the page (quiet for 300 ms), and the DOM nodes then. */
+/**
+ * From the reply's end to the last change of the page (quiet for 300 ms), and the DOM nodes then.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ appOrigin: string, apiOrigin: string, token: string, cpu: number }} options
+ */
 export async function orderList(browser, { appOrigin, apiOrigin, token, cpu }) {
   const { page, counters, close } = await openPage(browser, { storage: signedIn(token), cpu });
   await page.addInitScript(() => {
-    window.__lastChange = 0;
-    new MutationObserver(() => (window.__lastChange = performance.now())).observe(document, {
+    const changed = /** @type {ChangeWindow} */ (window);
+    changed.__lastChange = 0;
+    new MutationObserver(() => (changed.__lastChange = performance.now())).observe(document, {
       subtree: true,
       childList: true,
     });
@@ -35,13 +55,15 @@ export async function orderList(browser, { appOrigin, apiOrigin, token, cpu }) {
   const reply = page.waitForResponse((response) => response.url().startsWith(`${apiOrigin}/api/get_own_orders`));
   await page.goto(`${appOrigin}/orderlist`);
   await reply;
-  await page.waitForFunction(() => performance.now() - window.__lastChange > 300, null, { timeout: 120_000 });
+  await page.waitForFunction(() => performance.now() - /** @type {ChangeWindow} */ (window).__lastChange > 300, null, {
+    timeout: 120_000,
+  });
   const render = await page.evaluate((api) => {
     const answered = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.startsWith(`${api}/api/get_own_orders`))
-      .map((entry) => entry.responseEnd);
-    return window.__lastChange - Math.max(...answered);
+      .map((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd);
+    return /** @type {ChangeWindow} */ (window).__lastChange - Math.max(...answered);
   }, apiOrigin);
   const { nodes } = await counters();
   await close();

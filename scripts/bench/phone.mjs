@@ -1,7 +1,25 @@
 // A phone-sized Chromium page with the bench's probes: long tasks, layout shifts and the first product card drawn.
 import { chromium } from '@playwright/test';
 
-import { findChromium } from '../../e2e/support/chromium.ts';
+import { findChromium } from '../../e2e/support/chromium';
+
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+
+/**
+ * What the probes gather in the page: long tasks, the layout shift sum and when the first product card was drawn.
+ * @typedef {{ longTasks: { start: number, duration: number }[], shift: number, firstCard: number | null }} Bench
+ */
+
+/**
+ * The page's window with the probes' findings on it.
+ * @typedef {typeof window & { __bench: Bench }} BenchWindow
+ */
+
+/**
+ * A layout shift entry, which the DOM library does not describe.
+ * @typedef {PerformanceEntry & { hadRecentInput: boolean, value: number }} LayoutShift
+ */
 
 /** Where the app keeps the token, the role flag and the cart in the browser's storage. */
 export const storageKeys = { token: 'capacitor-storage_token', role: 'is_transporter', cart: 'cartItems' };
@@ -16,15 +34,16 @@ export function launchChromium() {
 }
 
 function probes() {
+  /** @type {Bench} */
   const bench = { longTasks: [], shift: 0, firstCard: null };
-  window.__bench = bench;
+  /** @type {BenchWindow} */ (window).__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+    for (const entry of /** @type {LayoutShift[]} */ (list.getEntries())) {
       bench.shift += entry.hadRecentInput ? 0 : entry.value;
     }
   }).observe({ type: 'layout-shift', buffered: true });
@@ -38,6 +57,10 @@ function probes() {
   watch.observe(document, { subtree: true, childList: true });
 }
 
+/**
+ * Writes `entries` into the local storage of the context's first document.
+ * @param {{ entries: Record<string, string> }} seeded
+ */
 function seed({ entries }) {
   // Only the first document of the context: a reload sees what the app left.
   if (sessionStorage.getItem('bench-seeded')) {
@@ -49,7 +72,11 @@ function seed({ entries }) {
   }
 }
 
-/** A fresh context and page; `storage` is written before the app starts, `cpu` slows the CPU by that factor. */
+/**
+ * A fresh context and page; `storage` is written before the app starts, `cpu` slows the CPU by that factor.
+ * @param {Browser} browser
+ * @param {{ storage?: Record<string, string>, cpu?: number }} [options]
+ */
 export async function openPage(browser, { storage = {}, cpu = 1 } = {}) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
@@ -65,13 +92,25 @@ export async function openPage(browser, { storage = {}, cpu = 1 } = {}) {
   return { page, cdp, counters, close: () => context.close() };
 }
 
+/**
+ * The storage entries of a signed-in customer.
+ * @param {string} token
+ * @returns {Record<string, string>}
+ */
 export function signedIn(token) {
   return { [storageKeys.token]: token, [storageKeys.role]: '' };
 }
 
-/** Resolves after the next two frames: what a change caused has been drawn. */
+/**
+ * Resolves after the next two frames: what a change caused has been drawn.
+ * @param {Page} page
+ * @returns {Promise<number>} the page's clock then, in ms
+ */
 export function nextPaint(page) {
   return page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))),
+    () =>
+      /** @type {Promise<number>} */ (
+        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))))
+      ),
   );
 }

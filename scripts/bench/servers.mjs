@@ -6,6 +6,15 @@ import { createServer, request as httpRequest } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { createInterface } from 'node:readline';
 
+/**
+ * How the proxy treats the replies: `delay(path, method)` is each one's hold-back in ms, `frontProducts` the number of
+ * products the home grid is stretched to (0: as the back-end has them).
+ * @typedef {{ delay: (path: string, method: string | undefined) => number, frontProducts: number }} ProxyControl
+ */
+
+/** @typedef {Awaited<ReturnType<typeof startProxy>>} Proxy */
+
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -22,11 +31,23 @@ for (const [key, value] of new URLSearchParams(location.search)) localStorage.se
 document.title = 'stored';
 </script>`;
 
+/**
+ * Listens on a free loopback port.
+ * @param {import('node:http').Server} server
+ * @returns {Promise<string>} the server's origin
+ */
 function listen(server) {
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${server.address().port}`)));
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done(`http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`),
+    ),
+  );
 }
 
-/** Serves a build the way a WebView does: files as they are, every other path gets index.html. */
+/**
+ * Serves a build the way a WebView does: files as they are, every other path gets index.html.
+ * @param {string} root
+ */
 export async function serveBuild(root) {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://app');
@@ -44,7 +65,12 @@ export async function serveBuild(root) {
   return { origin: await listen(server), close: () => new Promise((done) => server.close(done)) };
 }
 
-/** The development back-end on a fresh database, in its own process group so that one signal stops it all. */
+/**
+ * The development back-end on a fresh database, in its own process group so that one signal stops it all.
+ * @param {string} database
+ * @param {string[]} appOrigins
+ * @returns {Promise<{ origin: string, stop: () => void }>}
+ */
 export function startBackend(database, appOrigins) {
   const backend = spawn('npx', ['tsx', 'src/cli.ts'], {
     cwd: 'backend',
@@ -52,7 +78,7 @@ export function startBackend(database, appOrigins) {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  const stop = () => process.kill(-backend.pid, 'SIGTERM');
+  const stop = () => process.kill(-(/** @type {number} */ (backend.pid)), 'SIGTERM');
   return new Promise((done, fail) => {
     backend.once('exit', (code) => fail(new Error(`The back-end stopped with code ${code}`)));
     createInterface({ input: backend.stdout }).on('line', (line) => {
@@ -67,8 +93,10 @@ export function startBackend(database, appOrigins) {
 /**
  * Forwards to the back-end. `delay(path)` gives each reply's hold-back in ms (preflights included: they are a round
  * trip too); `frontProducts` stretches the home grid to that many products, repeating the real ones.
+ * @param {string} target the back-end's origin
  */
 export async function startProxy(target) {
+  /** @type {ProxyControl} */
   const control = { delay: () => 0, frontProducts: 0 };
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', target);
@@ -78,13 +106,14 @@ export async function startProxy(target) {
       url.searchParams.set('size', '100');
     }
     const upstream = httpRequest(url, { method: request.method, headers: request.headers }, (reply) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       reply.on('data', (chunk) => chunks.push(chunk));
       reply.on('end', () => {
         let body = Buffer.concat(chunks);
         const headers = { ...reply.headers };
         if (stretch && reply.statusCode === 200) {
-          body = Buffer.from(JSON.stringify(stretchPage(JSON.parse(body.toString()), request.url, control)));
+          body = Buffer.from(JSON.stringify(stretchPage(JSON.parse(body.toString()), request.url ?? '/', control)));
           headers['content-length'] = String(body.length);
         }
         setTimeout(
@@ -102,6 +131,12 @@ export async function startProxy(target) {
   return { origin: await listen(server), control, close: () => new Promise((done) => server.close(done)) };
 }
 
+/**
+ * The page of products that `requestUrl` asks for, out of the real ones repeated up to `control.frontProducts`.
+ * @param {{ data: unknown[] }} all the back-end's one page of every product
+ * @param {string} requestUrl
+ * @param {ProxyControl} control
+ */
 function stretchPage(all, requestUrl, control) {
   const asked = new URL(requestUrl, 'http://proxy').searchParams;
   const size = Number(asked.get('size')) || 4;

@@ -4,21 +4,39 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
+/** @param {Buffer} buffer */
 const brotli = (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
-/** Signatures that only the named library's code carries. */
+/**
+ * Signatures that only the named library's code carries.
+ * @type {Record<string, string>}
+ */
 const libraries = { Swiper: 'swiper-slide', DOMPurify: 'DOMPurify', Leaflet: 'leaflet-container' };
 
-/** `buildDir` holds `stats.json` and the `browser` folder of one `ng build --stats-json`. */
+/**
+ * The part of the build's metafile that is read here: each output file's imports.
+ * @typedef {{ outputs: Record<string, { imports?: { path: string, kind: string }[] }> }} Metafile
+ */
+
+/**
+ * `buildDir` holds `stats.json` and the `browser` folder of one `ng build --stats-json`.
+ * @param {string} buildDir
+ */
 export function firstDownload(buildDir) {
   const browser = join(buildDir, 'browser');
+  /** @type {Metafile} */
   const { outputs } = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
   const index = readFileSync(join(browser, 'index.html'), 'utf8');
-  const main = /<script src="([^"]+)" type="module">/.exec(index)[1];
+  const main = /<script src="([^"]+)" type="module">/.exec(index)?.[1];
+  if (main === undefined) {
+    throw new Error(`${join(browser, 'index.html')} loads no module script`);
+  }
   // The <noscript> copy of the stylesheet link names the same file again: a Set keeps it once.
   const styles = new Set([...index.matchAll(/<link rel="stylesheet" href="([^"]+\.css)"/g)].map((match) => match[1]));
 
+  /** @type {Set<string>} */
   const scripts = new Set();
+  /** @param {string} file */
   const visit = (file) => {
     if (scripts.has(file)) {
       return;

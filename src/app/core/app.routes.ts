@@ -41,6 +41,19 @@ const signedInRoutes: Routes = [
     loadComponent: () => import('../orders/singleorder/singleorder.page').then((m) => m.SingleorderPage),
     ...back('/orderlist'),
   },
+  {
+    path: 'transporter_orders',
+    loadComponent: () =>
+      import('../delivery/transporter-orders/transporter-orders.page').then((m) => m.TransporterOrdersPage),
+  },
+  {
+    path: 'transporter_singleorder/:id',
+    loadComponent: () =>
+      import('../delivery/transporter-singleorder/transporter-singleorder.page').then(
+        (m) => m.TransporterSingleorderPage,
+      ),
+    ...back('/transporter_orders'),
+  },
 ];
 
 export const routes: Routes = [

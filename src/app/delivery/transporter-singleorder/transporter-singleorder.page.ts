@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, navigate } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { formatAmount } from '../../core/amount';
+import { ApiService } from '../../core/api.service';
+import { BackendReply } from '../../core/backend-reply';
+import { FailureNoticesService } from '../../core/failure-notices.service';
+import { NoticesService } from '../../core/notices.service';
+import { screenLoads } from '../../core/screen-loads';
+import { SplashService } from '../../core/splash.service';
+import { Order, OrderLine } from '../../orders/order';
+import { StatusBadgeComponent } from '../../orders/status-badge.component';
+import { openDirections } from '../directions';
+import { lineAmount } from '../line-amount';
+import { mapPoint } from '../map-point';
+import { MapViewComponent } from '../map-view/map-view.component';
+
+/** The two outcomes a driver gives an order out for delivery. */
+export type DeliveryOutcome = 'delivered' | 'cancelled';
+
+const toastMs = 1000;
+
+/** `success` counts when it is the number 1, true, or a text that reads as 1. */
+function succeeded(reply: BackendReply | null): boolean {
+  const success = reply?.success;
+  return success === true || (success !== false && success !== '' && Number(success) === 1);
+}
+
+/** One order for its driver: client, status, delivery point, lines and total, and marking it delivered or cancelled. */
+@Component({
+  selector: 'app-transporter-singleorder',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    MapViewComponent,
+    StatusBadgeComponent,
+  ],
+  templateUrl: './transporter-singleorder.page.html',
+  styleUrl: './transporter-singleorder.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TransporterSingleorderPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly splash = inject(SplashService);
+  private readonly notices = inject(NoticesService);
+  private readonly failures = inject(FailureNoticesService);
+  private readonly loads = screenLoads({ pullToRefresh: false });
+
+  /** The order's id, from the route; it names the order in both requests. */
+  readonly id = input.required<string>();
+  readonly order = signal<Order | undefined>(undefined);
+  readonly products = signal<OrderLine[]>([]);
+  /** The back-end's `amount`, not a sum of the lines. */
+  readonly total = signal<number | string | undefined>(0);
+
+  readonly totalText = computed(() => {
+    const total = this.total();
+    // A numeric text counts as its number; an empty or missing amount shows nothing.
+    return `${formatAmount(typeof total === 'string' && total.trim() !== '' ? Number(total) : total)} DZD`;
+  });
+  readonly shipped = computed(() => this.order()?.status === 'shipped');
+  /** The map's two coordinates, when the order has both members. */
+  readonly place = computed(() => {
+    const maps = this.order()?.maps;
+    return Array.isArray(maps) && maps.length > 1 ? { latitude: maps[0], longitude: maps[1] } : undefined;
+  });
+  readonly route = computed(() => {
+    const place = this.place();
+    return place && mapPoint(place.latitude, place.longitude);
+  });
+  protected readonly lineAmount = lineAmount;
+  /** Set from "Confirmer" until the reply, so that a second confirmation sends nothing. */
+  private updating = false;
+
+  constructor() {
+    addIcons({ arrowBack, navigate });
+  }
+
+  ngOnInit(): void {
+    this.splash.show();
+    this.syncProducts();
+  }
+
+  syncProducts(): void {
+    this.api
+      .getData<Order | null>(`transporter/order/info/${this.id()}`)
+      .pipe(this.loads)
+      .subscribe({
+        next: (order) => {
+          if (order) {
+            this.order.set(order);
+            this.products.set(Array.isArray(order.products) ? order.products : []);
+            this.total.set(order.amount);
+          }
+          this.splash.hide();
+        },
+        // The screen keeps what it showed; the failure has been told.
+        error: () => undefined,
+      });
+  }
+
+  async updateOrderStatus(status: DeliveryOutcome): Promise<void> {
+    await this.notices.confirm(
+      'Confirm Action',
+      'Vous etes sur de changer le status de cette commande  ? ',
+      'annuler',
+      () => this.sendStatus(status),
+    );
+  }
+
+  async openRoute(): Promise<void> {
+    const point = this.route();
+    if (point) {
+      await openDirections(point);
+    }
+  }
+
+  private async sendStatus(status: DeliveryOutcome): Promise<void> {
+    if (this.updating) {
+      return;
+    }
+    this.updating = true;
+    let reply: BackendReply | null;
+    try {
+      reply = await firstValueFrom(this.api.getData<BackendReply | null>(`order/update_status/${this.id()}/${status}`));
+    } catch {
+      await this.failures.actionFailed();
+      return;
+    } finally {
+      this.updating = false;
+    }
+    if (succeeded(reply)) {
+      this.syncProducts();
+      await this.toast(reply?.message ?? '', 'success');
+    } else {
+      await this.toast(reply?.message ?? '', 'warning');
+    }
+  }
+
+  private toast(message: string, color: string): Promise<void> {
+    return this.notices.toast({ message, color, duration: toastMs });
+  }
+}
