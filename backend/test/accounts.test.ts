@@ -123,6 +123,15 @@ describe('profile', () => {
     expect(login.body.token).toBeTruthy();
   });
 
+  it('accepts the account keeping its own e-mail', async () => {
+    const reply = await customer.post('/api/set_profile_info', {
+      Name: 'Client Un bis',
+      Email: `${phones.customer}@example.com`,
+      Password: '',
+    });
+    expect(reply.body.success).toBe(1);
+  });
+
   it('changes the password, keeps this session and ends the others', async () => {
     const elsewhere = await Client.signedIn(fx.app, phones.customer);
     const reply = await customer.post('/api/set_profile_info', {
@@ -149,6 +158,7 @@ describe('profile', () => {
       ['PasswordConfirmation'],
     ],
     ['an empty name', { Name: '' }, ['Name']],
+    ["another account's e-mail, in other letter case", { Email: `${phones.otherCustomer}@EXAMPLE.com` }, ['Email']],
     ['a password that is not text', { Password: 12345678 }, ['Password']],
   ])('refuses %s and changes nothing', async (_case, change, fields) => {
     const reply = await customer.post('/api/set_profile_info', {

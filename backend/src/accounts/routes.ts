@@ -4,6 +4,7 @@ import { caller } from '../http/access.js';
 import { bodyObject, parseId } from '../http/input.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
 import {
+  emailUsedByOther,
   findAccountByPhone,
   findRegion,
   insertAccount,
@@ -138,6 +139,8 @@ export function accountRoutes(db: Db) {
         refusal.add('Email', "L'adresse e-mail est obligatoire.");
       } else if (!isEmail(email)) {
         refusal.add('Email', "L'adresse e-mail n'est pas valide.");
+      } else if (emailUsedByOther(db, email, account.id)) {
+        refusal.add('Email', 'Cette adresse e-mail est déjà utilisée.');
       }
       if (password !== undefined && password !== null && typeof password !== 'string') {
         refusal.add('Password', 'Le mot de passe doit être un texte.');

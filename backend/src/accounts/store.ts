@@ -80,6 +80,11 @@ export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE hash = ?').run(digest(token));
 }
 
+/** Whether another account has this e-mail address, letter case aside. */
+export function emailUsedByOther(db: Db, email: string, accountId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM accounts WHERE lower(email) = lower(?) AND id <> ?').get(email, accountId);
+}
+
 export interface ProfileChange {
   name: string;
   email: string;
