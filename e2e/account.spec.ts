@@ -1,7 +1,7 @@
 import { Page, request } from '@playwright/test';
 
 import { backendOrigin } from './support/backend';
-import { expect, misbehaveOnce, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
+import { expect, misbehaveOnce, pressBack, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
 
 interface Account {
   phoneNumber: string;
@@ -163,9 +163,19 @@ test.describe('profile', () => {
 
     await page.getByRole('button', { name: 'Déconnecter' }).click();
     await expect(page.getByTestId('splash-cover')).toBeVisible();
+    // The reload waits a second under the splash.
+    expect(page.url()).toMatch(/\/editprofile$/);
     await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
     await expect(page.getByRole('heading', { name: 'Se connecter' })).toBeVisible();
     expect(await readStorage(page, storageKeys.token)).toBeNull();
     expect(await readStorage(page, storageKeys.cart)).toBe(cart);
+  });
+
+  test('the hardware back button opens the home screen', async ({ page, signIn }) => {
+    await signIn('customer');
+    await page.goto('/editprofile');
+    await expect(field(page, 'app-editprofile', 'Name')).not.toHaveValue('');
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/home$/);
   });
 });
