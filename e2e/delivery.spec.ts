@@ -2,7 +2,6 @@ import { Page, request } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-
 import { backendOrigin } from './support/backend';
 import {
   BackendClient,

@@ -89,6 +89,16 @@ test('a form that breaks the rules is not sent, and the messages show once a fie
   await expect(page.getByText('Mot de passe est requis.')).toBeHidden();
 });
 
+test('each field shows its message once it is left, the second one too', async ({ page }) => {
+  await phoneInput(page).focus();
+  await passwordInput(page).focus();
+  await expect(page.getByText('Téléphone est requis.')).toBeVisible();
+  await expect(page.getByText('Mot de passe est requis.')).toBeHidden();
+
+  await page.getByRole('heading', { name: 'Se connecter' }).click();
+  await expect(page.getByText('Mot de passe est requis.')).toBeVisible();
+});
+
 test('a refused login shows the back-end message under its field until that field changes', async ({ page }) => {
   const logins = watchRequests(page, 'login');
   await typeLogin(page, demoLogins.customer.phoneNumber, 'pas-le-bon');

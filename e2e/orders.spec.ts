@@ -1,7 +1,6 @@
 import { APIRequestContext, Page, request } from '@playwright/test';
 import { randomInt } from 'node:crypto';
 
-
 import { backendOrigin } from './support/backend';
 import { expect, pressBack, storageKeys, test as base, watchRequests } from './support/fixtures';
 

@@ -168,6 +168,7 @@ describe('profile', () => {
       ['PasswordConfirmation'],
     ],
     ['an empty name', { Name: '' }, ['Name']],
+    ["another account's e-mail, in other letter case", { Email: `${phones.otherCustomer}@EXAMPLE.com` }, ['Email']],
     ['a password that is not text', { Password: 12345678 }, ['Password']],
   ])('refuses %s and changes nothing', async (_case, change, fields) => {
     const reply = await customer.post('/api/set_profile_info', {

@@ -12,6 +12,7 @@ function back(target: HardwareBack): { data: Record<string, HardwareBack> } {
 /** Screens reached without a sign-in; every other screen is guarded by `signedIn`. */
 const openRoutes: Routes = [
   { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
+  { path: 'register', loadComponent: () => import('../account/register/register.page').then((m) => m.RegisterPage) },
 ];
 
 /** Screens that need a sign-in. */
@@ -53,6 +54,11 @@ const signedInRoutes: Routes = [
         (m) => m.TransporterSingleorderPage,
       ),
     ...back('/transporter_orders'),
+  },
+  {
+    path: 'editprofile',
+    loadComponent: () => import('../account/editprofile/editprofile.page').then((m) => m.EditprofilePage),
+    ...back('/home'),
   },
 ];
 

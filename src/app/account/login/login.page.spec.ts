@@ -105,6 +105,16 @@ describe('LoginPage', () => {
       expect(messages(page, 'password').invalidAfterLeaving).toBe(false);
     });
 
+    it('shows each rule line as its own field is left, also for the field left second', () => {
+      const page = filledPage('', '');
+      page.loginForm.controls.phoneNumber.markAsTouched();
+      expect(messages(page, 'phoneNumber').invalidAfterLeaving).toBe(true);
+      expect(messages(page, 'password').invalidAfterLeaving).toBe(false);
+
+      page.loginForm.controls.password.markAsTouched();
+      expect(messages(page, 'password').invalidAfterLeaving).toBe(true);
+    });
+
     it('sends nothing while the form is invalid', async () => {
       await filledPage('', '').submitForm();
       await filledPage('0550000001', '12345').submitForm();

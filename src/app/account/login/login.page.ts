@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,20 +19,14 @@ import { BackendError } from '../../core/backend-reply';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { isSet } from '../../core/set-value';
+import { markBackendErrors } from '../backend-errors';
+import { fieldMessages } from '../field-messages';
 
 /** What the login reply carries. */
 interface LoginReply {
   errors?: BackendError | null;
   token?: string | null;
   is_transporter?: unknown;
-}
-
-type LoginField = 'phoneNumber' | 'password';
-
-/** What shows under a field: the rule line once the field has been left, and the back-end's message. */
-interface FieldMessages {
-  invalidAfterLeaving: boolean;
-  backendError: string | null;
 }
 
 /** Signing in by phone number and password; the app then restarts on the home screen or the delivery list. */
@@ -71,10 +64,8 @@ export class LoginPage {
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
   });
 
-  /** Every value, status and touched change of the form, so that the messages follow it. */
-  private readonly formEvents = toSignal(this.loginForm.events);
-  protected readonly phoneNumberMessages = computed(() => this.messagesOf('phoneNumber'));
-  protected readonly passwordMessages = computed(() => this.messagesOf('password'));
+  protected readonly phoneNumberMessages = fieldMessages(this.loginForm.controls.phoneNumber);
+  protected readonly passwordMessages = fieldMessages(this.loginForm.controls.password);
   /** One login at a time: the keyboard can still submit while the wait overlay is up. */
   private sending = false;
 
@@ -96,12 +87,7 @@ export class LoginPage {
 
   /** Puts the back-end's messages for this form's fields under them, joined by ", ". */
   handleBackendErrors(errors: BackendError): void {
-    for (const [name, messages] of Object.entries(errors)) {
-      const control = this.loginForm.get(name);
-      if (control) {
-        control.setErrors({ backendError: Array.isArray(messages) ? messages.join(', ') : String(messages) });
-      }
-    }
+    markBackendErrors(this.loginForm, errors);
   }
 
   /** A modal alert with one "ok" button, which closes it and then runs `then`. */
@@ -136,15 +122,5 @@ export class LoginPage {
   private async restartOn(route: string): Promise<void> {
     await this.router.navigate([route]);
     this.reload();
-  }
-
-  private messagesOf(name: LoginField): FieldMessages {
-    this.formEvents();
-    const control = this.loginForm.controls[name];
-    const backendError: unknown = control.getError('backendError');
-    return {
-      invalidAfterLeaving: control.invalid && control.touched,
-      backendError: typeof backendError === 'string' ? backendError : null,
-    };
   }
 }

@@ -1,0 +1,180 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { lockClosed, person } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { ApiService } from '../../core/api.service';
+import { BackendError } from '../../core/backend-reply';
+import { LoaderService } from '../../core/loader.service';
+import { NoticesService } from '../../core/notices.service';
+import { screenLoads } from '../../core/screen-loads';
+import { isSet } from '../../core/set-value';
+import { SignOutService } from '../../core/sign-out.service';
+import { SplashService } from '../../core/splash.service';
+import { checkYourFields } from '../account-alerts';
+import { markBackendErrors } from '../backend-errors';
+import { fieldMessages, followControls } from '../field-messages';
+import { passwordsMatch } from '../passwords-match';
+import { Profile } from './profile';
+
+interface ProfileReply {
+  user?: Profile | null;
+}
+
+interface SaveReply {
+  errors?: BackendError | null;
+  success?: unknown;
+}
+
+/** The account's name, e-mail and password, and signing out. */
+@Component({
+  selector: 'app-editprofile',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonText,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+  ],
+  templateUrl: './editprofile.page.html',
+  styleUrl: './editprofile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditprofilePage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly loader = inject(LoaderService);
+  private readonly notices = inject(NoticesService);
+  private readonly splash = inject(SplashService);
+  private readonly signOut = inject(SignOutService);
+  private readonly loads = screenLoads({ pullToRefresh: false });
+
+  /** The last profile the back-end sent; the form shows once there is one. */
+  readonly profile = signal<Profile | undefined>(undefined);
+
+  readonly profileForm = new FormGroup(
+    {
+      Name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      Email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+      // Empty keeps the current password.
+      Password: new FormControl('', { nonNullable: true, validators: [Validators.minLength(8)] }),
+      PasswordConfirmation: new FormControl('', { nonNullable: true }),
+    },
+    { validators: passwordsMatch('Password', 'PasswordConfirmation', 'passwordMismatch') },
+  );
+
+  private readonly fields = this.profileForm.controls;
+  protected readonly nameMessages = fieldMessages(this.fields.Name);
+  protected readonly emailMessages = fieldMessages(this.fields.Email);
+  protected readonly passwordTooShort = followControls(
+    [this.fields.Password],
+    () => this.fields.Password.touched && this.fields.Password.hasError('minlength'),
+  );
+  protected readonly passwordMismatch = followControls([this.profileForm], () =>
+    this.profileForm.hasError('passwordMismatch'),
+  );
+  protected readonly formValid = followControls([this.profileForm], () => this.profileForm.valid);
+  /** One save at a time: the keyboard can still submit while the wait overlay is up. */
+  private sending = false;
+
+  constructor() {
+    addIcons({ lockClosed, person });
+  }
+
+  ionViewWillEnter(): void {
+    this.splash.show();
+    this.api
+      .getData<ProfileReply | null>('get_profile_info')
+      .pipe(this.loads)
+      .subscribe({
+        next: (reply) => this.showProfile(reply),
+        // The form keeps what it had.
+        error: () => undefined,
+      });
+  }
+
+  async processForm(): Promise<void> {
+    if (this.profileForm.invalid) {
+      if (this.profileForm.hasError('passwordMismatch')) {
+        await this.showAlert('Error', 'Passwords do not match.');
+      }
+      return;
+    }
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    await this.loader.show('En cours de modification ...');
+    const { Name, Email, Password } = this.profileForm.getRawValue();
+    let reply: SaveReply | null = null;
+    let failed = false;
+    try {
+      reply = await firstValueFrom(this.api.postData<SaveReply | null>('set_profile_info', { Name, Email, Password }));
+    } catch {
+      failed = true;
+    } finally {
+      await this.loader.hide();
+      this.sending = false;
+    }
+    if (failed) {
+      await this.showAlert(checkYourFields.header, checkYourFields.message);
+    } else if (reply?.errors !== undefined && reply?.errors !== null) {
+      if (typeof reply.errors === 'object') {
+        this.handleBackendErrors(reply.errors);
+      }
+      await this.showAlert(checkYourFields.header, checkYourFields.message);
+    } else if (isSet(reply?.success)) {
+      await this.showAlert('Informations modifié avec succés', 'Your account was updated successfully.');
+    }
+  }
+
+  /** Marks the fields the back-end refused; under them the screen's own messages show, not the back-end's. */
+  handleBackendErrors(errors: BackendError): void {
+    markBackendErrors(this.profileForm, errors);
+  }
+
+  /** A modal alert with one "OK" button, which closes it. */
+  async showAlert(header: string, message: string): Promise<void> {
+    await this.notices.acknowledge(header, message, 'OK');
+  }
+
+  logOut(): void {
+    this.signOut.logOutCustomer();
+  }
+
+  private showProfile(reply: ProfileReply | null): void {
+    if (!isSet(reply)) {
+      return;
+    }
+    const user = reply?.user ?? {};
+    this.profile.set(user);
+    // The password fields keep what they hold.
+    this.profileForm.patchValue({ Name: user.name ?? '', Email: user.email ?? '' });
+    this.splash.hide();
+  }
+}

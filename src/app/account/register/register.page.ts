@@ -1,0 +1,169 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { addIcons } from 'ionicons';
+import { call, lockClosed, person } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { BackendError } from '../../core/backend-reply';
+import { LoaderService } from '../../core/loader.service';
+import { NoticesService } from '../../core/notices.service';
+import { checkYourFields } from '../account-alerts';
+import { markBackendErrors } from '../backend-errors';
+import { fieldMessages, followControls } from '../field-messages';
+import { passwordsMatch } from '../passwords-match';
+import { Region } from './region';
+
+/** What the registration reply carries. */
+interface RegisterReply {
+  errors?: BackendError | null;
+  token?: string | null;
+}
+
+/** Where the list of regions stands: the choice cannot be made without it, so a failure is told and can be retried. */
+type RegionsLoad = 'loading' | 'loaded' | 'failed';
+
+/** Creating a customer account; the new account's token is stored and the login screen follows. */
+@Component({
+  selector: 'app-register',
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    ReactiveFormsModule,
+    RouterLink,
+  ],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterPage {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly loader = inject(LoaderService);
+  private readonly notices = inject(NoticesService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly regions = signal<Region[]>([]);
+  protected readonly regionsLoad = signal<RegionsLoad>('loading');
+  /** The choice's values are the regions' ids as text, which is what the back-end is sent. */
+  protected readonly regionChoices = computed(() =>
+    this.regions().map((region) => ({ value: String(region.id), name: region.name })),
+  );
+
+  readonly registrationForm = new FormGroup(
+    {
+      fullName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      region: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      phoneNumber: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.pattern('^[0-9]+$')],
+      }),
+      password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
+      confirmPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    },
+    { validators: passwordsMatch('password', 'confirmPassword', 'mismatch') },
+  );
+
+  private readonly fields = this.registrationForm.controls;
+  protected readonly fullNameMessages = fieldMessages(this.fields.fullName);
+  protected readonly regionMessages = fieldMessages(this.fields.region);
+  protected readonly phoneNumberMessages = fieldMessages(this.fields.phoneNumber);
+  protected readonly passwordMessages = fieldMessages(this.fields.password);
+  protected readonly confirmPasswordMessages = fieldMessages(this.fields.confirmPassword);
+  protected readonly mismatchAfterLeaving = followControls(
+    [this.registrationForm, this.fields.confirmPassword],
+    () => this.registrationForm.hasError('mismatch') && this.fields.confirmPassword.touched,
+  );
+  protected readonly formValid = followControls([this.registrationForm], () => this.registrationForm.valid);
+  /** One registration at a time: the keyboard can still submit while the wait overlay is up. */
+  private sending = false;
+
+  constructor() {
+    addIcons({ call, lockClosed, person });
+    this.loadRegions();
+  }
+
+  loadRegions(): void {
+    this.regionsLoad.set('loading');
+    this.api
+      .getData<Region[] | null>('get_regions')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (regions) => {
+          this.regions.set(Array.isArray(regions) ? regions : []);
+          this.regionsLoad.set('loaded');
+        },
+        error: () => this.regionsLoad.set('failed'),
+      });
+  }
+
+  async submitForm(): Promise<void> {
+    if (this.registrationForm.invalid || this.sending) {
+      return;
+    }
+    this.sending = true;
+    await this.loader.show('Inscription ...');
+    let reply: RegisterReply | null = null;
+    let failed = false;
+    try {
+      reply = await firstValueFrom(
+        this.api.postData<RegisterReply | null>('register', this.registrationForm.getRawValue()),
+      );
+    } catch {
+      failed = true;
+    } finally {
+      await this.loader.hide();
+      this.sending = false;
+    }
+    if (failed) {
+      await this.showAlert(checkYourFields.header, checkYourFields.message);
+    } else {
+      await this.onReply(reply);
+    }
+  }
+
+  handleBackendErrors(errors: BackendError): void {
+    markBackendErrors(this.registrationForm, errors);
+  }
+
+  /** A modal alert with one "OK" button, which closes it. */
+  async showAlert(header: string, message: string): Promise<void> {
+    await this.notices.acknowledge(header, message, 'OK');
+  }
+
+  private async onReply(reply: RegisterReply | null): Promise<void> {
+    if (reply?.errors !== undefined && reply?.errors !== null) {
+      if (typeof reply.errors === 'object') {
+        this.handleBackendErrors(reply.errors);
+      }
+      await this.showAlert(checkYourFields.header, checkYourFields.message);
+    } else if (typeof reply?.token === 'string' && reply.token !== '') {
+      await this.auth.setToken(reply.token);
+      // The alert belongs to no screen: it stays up over the login screen until it is closed.
+      await this.showAlert('Compte créé avec succés', 'Your account was created successfully.');
+      await this.router.navigate(['login']);
+    }
+  }
+}
