@@ -1,19 +1,10 @@
-import { APIRequestContext, Page, request } from '@playwright/test';
-import { randomInt } from 'node:crypto';
+import { Page } from '@playwright/test';
 
-import { backendOrigin } from './support/backend';
-import { expect, pressBack, storageKeys, test as base, watchRequests } from './support/fixtures';
+import { BackendClient, expect, pressBack, test, watchRequests } from './support/fixtures';
 
 // Demo catalogue: both in stock, 10 pieces to the carton.
 const semoule = { id: 1, name: 'Semoule fine 1 kg' };
 const farine = { id: 3, name: 'Farine supérieure 1 kg' };
-
-interface Customer {
-  get<T>(path: string): Promise<T>;
-  post<T>(path: string, body: unknown): Promise<T>;
-  /** Sends an order of these products, each one carton, and gives its id and number. */
-  order(...products: { id: number; name: string }[]): Promise<{ id: number; serial: string }>;
-}
 
 interface OwnOrder {
   id: number;
@@ -21,61 +12,17 @@ interface OwnOrder {
   status: string;
 }
 
-/** Registers a customer of the test's own through the API and signs the page in with that account. */
-async function registerCustomer(page: Page, context: APIRequestContext): Promise<Customer> {
-  await context.get('/sanctum/csrf-cookie');
-  const regions = (await (await context.get('/api/get_regions')).json()) as { id: number }[];
-  // Random, so that tests in parallel workers do not meet on one number.
-  const phoneNumber = `07${String(randomInt(100_000_000)).padStart(8, '0')}`;
-  const registration = await context.post('/api/register', {
-    data: {
-      fullName: 'Supérette Test',
-      region: regions[0].id,
-      phoneNumber,
-      password: 'velda2026',
-      confirmPassword: 'velda2026',
-    },
+/** Sends an order of these products for the customer, each one carton, and gives its id and number. */
+async function placeOrder(
+  customer: BackendClient,
+  ...products: { id: number; name: string }[]
+): Promise<{ id: number; serial: string }> {
+  const { serial } = await customer.post<{ serial: string }>('submit_order', {
+    products: products.map(({ id, name }) => ({ id, name, quantity: 1, image: '', price: 0, packaging: 10 })),
   });
-  const { token } = (await registration.json()) as { token?: string };
-  if (!token) {
-    throw new Error(`No fresh customer: ${await registration.text()}`);
-  }
-  await page.addInitScript(
-    ({ keys, value }) => {
-      if (!sessionStorage.getItem('e2e-signed-in')) {
-        sessionStorage.setItem('e2e-signed-in', '1');
-        localStorage.setItem(keys.token, value);
-        localStorage.setItem(keys.role, '');
-      }
-    },
-    { keys: storageKeys, value: token },
-  );
-  const headers = { Authorization: `Bearer ${token}` };
-  const customer: Customer = {
-    get: async (path) => (await context.get(`/api/${path}`, { headers })).json(),
-    post: async (path, body) => (await context.post(`/api/${path}`, { headers, data: body })).json(),
-    order: async (...products) => {
-      const { serial } = await customer.post<{ serial: string }>('submit_order', {
-        products: products.map(({ id, name }) => ({ id, name, quantity: 1, image: '', price: 0, packaging: 10 })),
-      });
-      const { data } = await customer.get<{ data: OwnOrder[] }>('get_own_orders');
-      return { id: data.find((order) => order.serial === serial)!.id, serial };
-    },
-  };
-  return customer;
+  const { data } = await customer.get<{ data: OwnOrder[] }>('get_own_orders');
+  return { id: data.find((order) => order.serial === serial)!.id, serial };
 }
-
-const test = base.extend<{ freshCustomer: () => Promise<Customer> }>({
-  freshCustomer: async ({ page }, use) => {
-    const contexts: APIRequestContext[] = [];
-    await use(async () => {
-      const context = await request.newContext({ baseURL: backendOrigin() });
-      contexts.push(context);
-      return registerCustomer(page, context);
-    });
-    await Promise.all(contexts.map((context) => context.dispose()));
-  },
-});
 
 const list = (page: Page) => page.locator('app-orderlist');
 const detail = (page: Page) => page.locator('app-singleorder');
@@ -85,10 +32,10 @@ const alertButton = (page: Page, name: string) => page.locator('ion-alert').getB
 
 test('an order sent from the cart heads the list, and a changed line reaches the back-end', async ({
   page,
-  freshCustomer,
+  signIn,
 }) => {
-  const customer = await freshCustomer();
-  const older = await customer.order(farine);
+  const customer = await signIn('fresh-customer');
+  const older = await placeOrder(customer, farine);
 
   await page.goto(`/singleproduct/${semoule.id}`);
   await page.getByRole('button', { name: /Ajouter a la carte/ }).click();
@@ -138,9 +85,9 @@ test('an order sent from the cart heads the list, and a changed line reaches the
   expect(products).toEqual([expect.objectContaining({ quantity: 2, packaging: 1 })]);
 });
 
-test('a line is removed only once confirmed', async ({ page, freshCustomer }) => {
-  const customer = await freshCustomer();
-  const { id } = await customer.order(semoule, farine);
+test('a line is removed only once confirmed', async ({ page, signIn }) => {
+  const customer = await signIn('fresh-customer');
+  const { id } = await placeOrder(customer, semoule, farine);
   const { products } = await customer.get<{ products: { id: number; name: string }[] }>(`order/info/${id}`);
   const farineLine = products.find((line) => line.name === farine.name)!.id;
   const removals = watchRequests(page, 'order/remove_product/');
@@ -166,9 +113,9 @@ test('a line is removed only once confirmed', async ({ page, freshCustomer }) =>
   expect(removals.map(({ path }) => path)).toEqual([`order/remove_product/${id}/${farineLine}`]);
 });
 
-test('deleting the only order leads back to an empty list', async ({ page, freshCustomer }) => {
-  const customer = await freshCustomer();
-  const { serial } = await customer.order(semoule);
+test('deleting the only order leads back to an empty list', async ({ page, signIn }) => {
+  const customer = await signIn('fresh-customer');
+  const { serial } = await placeOrder(customer, semoule);
   await page.goto('/orderlist');
   await list(page).getByTestId('order-card').click();
 
@@ -211,14 +158,11 @@ test('the hardware back button leads from an order to the list and from the list
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a long list keeps only the cards in sight, scrolls to its end and still refreshes', async ({
-  page,
-  freshCustomer,
-}) => {
-  const customer = await freshCustomer();
+test('a long list keeps only the cards in sight, scrolls to its end and still refreshes', async ({ page, signIn }) => {
+  const customer = await signIn('fresh-customer');
   const orders = [];
   for (let count = 0; count < 60; count++) {
-    orders.push(await customer.order(semoule));
+    orders.push(await placeOrder(customer, semoule));
   }
   const loads = watchRequests(page, 'get_own_orders');
   await page.goto('/orderlist');
