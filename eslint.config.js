@@ -72,8 +72,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The bench runs in Node and hands some of its functions to the page it measures.
-    files: ['scripts/bench/**/*.mjs', 'scripts/bench.mjs'],
+    // The bench and the screenshots run in Node and hand some of their functions to the page.
+    files: ['scripts/bench/**/*.mjs', 'scripts/bench.mjs', 'scripts/screenshots.mjs'],
     languageOptions: {
       globals: Object.fromEntries(
         [
