@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
+  computed,
   OnInit,
   effect,
   inject,
@@ -59,6 +60,8 @@ export class ShoplistPage implements OnInit {
 
   /** The route's search text. */
   readonly query = input<string>();
+  /** The route's text; the router may set the same one again, which must not restart the search. */
+  private readonly routeText = computed(() => this.query() ?? '');
   /** The text in the search box. */
   readonly searchQuery = signal('');
   /**
@@ -81,7 +84,7 @@ export class ShoplistPage implements OnInit {
 
   constructor() {
     effect(() => {
-      const text = this.query() ?? '';
+      const text = this.routeText();
       untracked(() => {
         this.searchQuery.set(text);
         this.resetAndLoadProducts();
