@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
-  computed,
   OnInit,
   effect,
   inject,
@@ -60,8 +59,6 @@ export class ShoplistPage implements OnInit {
 
   /** The route's search text. */
   readonly query = input<string>();
-  /** The route's text; the router may set the same one again, which must not restart the search. */
-  private readonly routeText = computed(() => this.query() ?? '');
   /** The text in the search box. */
   readonly searchQuery = signal('');
   /**
@@ -84,7 +81,7 @@ export class ShoplistPage implements OnInit {
 
   constructor() {
     effect(() => {
-      const text = this.routeText();
+      const text = this.query() ?? '';
       untracked(() => {
         this.searchQuery.set(text);
         this.resetAndLoadProducts();
