@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { BackendClient, SentRequest, expect, pressBack, test, watchRequests } from './support/fixtures';
+import { BackendClient, SentRequest, expect, misbehaveOnce, pressBack, test, watchRequests } from './support/fixtures';
 
 interface Group {
   id: number;
@@ -130,6 +130,32 @@ test('the category list leads to a category with its header and its product rows
 
   await rows.first().click();
   await expect(page).toHaveURL(new RegExp(`/singleproduct/${data[0].id}$`));
+});
+
+test('a failed first page keeps the warning box, offers "Réessayer" and the pull-to-refresh', async ({ page }) => {
+  const screen = 'app-product-by-category';
+  await misbehaveOnce(page, 'products_by_category/2?page=1&size=5', { status: 500, body: { message: 'Server Error' } });
+  await page.goto('/products/category/2');
+
+  const retry = page.getByRole('button', { name: 'Réessayer' });
+  await expect(retry).toBeVisible();
+  await expect(page.locator(`${screen} .warning`)).toHaveText('aucun produit trouvé qui correspond a la recherche');
+  await expect(page.locator(`${screen} ion-refresher`)).toHaveCount(1);
+  await expect(page.locator(`${screen} app-product-row`)).toHaveCount(0);
+
+  await retry.click();
+  await expect(page.locator(`${screen} app-product-row`).first()).toBeVisible();
+  await expect(page.locator(`${screen} .warning`)).toHaveCount(0);
+});
+
+test('until its first page is in, a list shows the warning box alone, without pull-to-refresh', async ({ page }) => {
+  const screen = 'app-shoplist';
+  const searches = watchSearches(page);
+  await page.goto('/shoplist?query=introuvable');
+  await expect.poll(() => searches.length).toBe(1);
+  await expect(page.locator(`${screen} .warning`)).toHaveText('aucun produit trouvé qui correspond a la recherche');
+  await expect(page.locator(`${screen} ion-refresher`)).toHaveCount(0);
+  await expect(page.locator(`${screen} ion-infinite-scroll`)).toHaveCount(0);
 });
 
 test('brand cards stand three to a row and category cards one to a row at 600 px', async ({ page }) => {
