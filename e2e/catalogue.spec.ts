@@ -198,7 +198,13 @@ test('a search shows more than one match at once and all of them as the customer
   expect(requests.map(({ method, body }) => [method, body])).toEqual(data.map(() => ['POST', { query: 'lait' }]));
 });
 
-test('a new search restarts the list, and pull-to-refresh searches the text of the address again', async ({ page }) => {
+test('a new search restarts the list, and pull-to-refresh searches the text of the address again', async ({
+  page,
+  backend,
+}) => {
+  const { data: semoule } = await (
+    await backend('customer')
+  ).post<ProductPage>('search_products?page=1&size=1000', { query: 'semoule' });
   const requests = watchSearches(page);
   await page.goto('/shoplist?query=lait');
   const screen = 'app-shoplist';
@@ -209,7 +215,8 @@ test('a new search restarts the list, and pull-to-refresh searches the text of t
   await box.fill('semoule');
   await box.press('Enter');
   await expect(names.first()).toContainText('Semoule');
-  await expect(names.filter({ hasText: /lait/i })).toHaveCount(0);
+  // Every match of the new search is in, so the pages that fill the screen are all answered.
+  await expect(names).toHaveText(semoule.map(({ name }) => name));
   const restart = requests.findIndex(({ body }) => (body as { query: string }).query === 'semoule');
   expect(requests[restart].path).toBe('search_products?page=1&size=1');
 

@@ -48,7 +48,6 @@ import { contentShortOfScreen } from '../short-of-screen';
     PagedProductsComponent,
   ],
   templateUrl: './shoplist.page.html',
-  styleUrl: './shoplist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShoplistPage implements OnInit {
