@@ -46,6 +46,21 @@ describe('demo data', () => {
     expect(count("SELECT COUNT(*) AS n FROM products WHERE description NOT LIKE '%<h3>%<ul>%<table>%'")).toBe(0);
   });
 
+  it('offers a search word with several matches and groups that fill several pages of five', async () => {
+    const customer = await signIn('0550000001');
+    const matches = (await customer.post('/api/search_products?page=1&size=1', { query: 'lait' })).body;
+    expect(matches.last_page).toBeGreaterThanOrEqual(4);
+    const pages = (path: string) => customer.get(`/api/${path}?page=1&size=5`).then((reply) => reply.body.last_page);
+    const brands = (await customer.get('/api/get_all_brands')).body as { id: number }[];
+    const categories = (await customer.get('/api/get_all_categories')).body as { id: number }[];
+    expect(Math.max(...(await Promise.all(brands.map(({ id }) => pages(`products_by_brand/${id}`)))))).toBeGreaterThan(
+      1,
+    );
+    expect(
+      Math.max(...(await Promise.all(categories.map(({ id }) => pages(`products_by_category/${id}`))))),
+    ).toBeGreaterThanOrEqual(3);
+  });
+
   it('offers three slides that open https addresses', async () => {
     const slides = (await (await signIn('0550000001')).get('/api/get_front_slides')).body;
     expect(slides).toHaveLength(3);

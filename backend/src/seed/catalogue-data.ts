@@ -534,6 +534,26 @@ export const products: ProductSeed[] = [
     gallery: 0,
     blurb: 'Fromage frais égoutté, à sucrer au miel ou à saler aux herbes.',
   },
+  {
+    name: 'Lait concentré sucré 397 g',
+    brand: 3,
+    category: 3,
+    price: 260,
+    tag: 'Nouveau',
+    packaging: 48,
+    gallery: 1,
+    blurb: 'Lait concentré sucré pour flans, crèmes et café au lait.',
+  },
+  {
+    name: 'Petit-lait (lben) en bouteille 2 L',
+    brand: 3,
+    category: 3,
+    price: 150,
+    packaging: 6,
+    outOfStock: true,
+    gallery: 0,
+    blurb: 'Petit-lait frais en grande bouteille familiale.',
+  },
 ];
 
 export const slides = [

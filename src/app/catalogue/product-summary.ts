@@ -19,3 +19,14 @@ export interface ProductPage {
   data?: ProductSummary[];
   last_page?: number;
 }
+
+/** Whether the product can be ordered: only exactly "in_stock" says so. */
+export function isOrderable(product: ProductSummary): boolean {
+  return product.availability === 'in_stock';
+}
+
+/** The former price to strike through: only a text of at least one character ("0" included). */
+export function formerPrice(product: ProductSummary): string | null {
+  const oldPrice = product.old_price;
+  return typeof oldPrice === 'string' && oldPrice.length > 0 ? oldPrice : null;
+}

@@ -23,6 +23,33 @@ const signedInRoutes: Routes = [
     ...back(toBackground),
   },
   {
+    path: 'brands',
+    loadComponent: () => import('../catalogue/brands/brands.page').then((m) => m.BrandsPage),
+    ...back('/home'),
+  },
+  {
+    path: 'categories',
+    loadComponent: () => import('../catalogue/categories/categories.page').then((m) => m.CategoriesPage),
+    ...back('/home'),
+  },
+  {
+    path: 'products/brand/:id',
+    loadComponent: () =>
+      import('../catalogue/product-by-brand/product-by-brand.page').then((m) => m.ProductByBrandPage),
+    ...back('/home'),
+  },
+  {
+    path: 'products/category/:id',
+    loadComponent: () =>
+      import('../catalogue/product-by-category/product-by-category.page').then((m) => m.ProductByCategoryPage),
+    ...back('/home'),
+  },
+  {
+    path: 'shoplist',
+    loadComponent: () => import('../catalogue/shoplist/shoplist.page').then((m) => m.ShoplistPage),
+    ...back('/home'),
+  },
+  {
     path: 'singleproduct/:id',
     loadComponent: () => import('../catalogue/singleproduct/singleproduct.page').then((m) => m.SingleproductPage),
     ...back('/home'),

@@ -34,6 +34,7 @@ import { SplashService } from '../../core/splash.service';
 import { CarouselComponent } from '../../shared/carousel.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
+import { listOrEmpty } from '../list-or-empty';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { ProductListComponent } from '../product-list/product-list.component';
 import { ProductPaging } from '../product-paging';
@@ -123,7 +124,7 @@ export class FolderPage implements OnInit, ViewWillEnter {
   /** Each reply replaces its list whole; a reply that is no list counts as an empty one. */
   private replaceList<T>(path: string, list: WritableSignal<T[] | undefined>): void {
     this.load<T[] | null>(path).subscribe({
-      next: (reply) => list.set(Array.isArray(reply) ? reply : []),
+      next: (reply) => list.set(listOrEmpty(reply)),
       error: () => undefined,
     });
   }

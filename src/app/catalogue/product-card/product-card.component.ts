@@ -4,7 +4,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
-import { ProductSummary } from '../product-summary';
+import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
 
 /** A product of a list as a card; the whole card opens the product, also when it cannot be ordered. */
 @Component({
@@ -16,9 +16,6 @@ import { ProductSummary } from '../product-summary';
 })
 export class ProductCardComponent {
   readonly product = input.required<ProductSummary>();
-  protected readonly unavailable = computed(() => this.product().availability !== 'in_stock');
-  protected readonly oldPrice = computed(() => {
-    const oldPrice = this.product().old_price;
-    return typeof oldPrice === 'string' && oldPrice.length > 0 ? oldPrice : null;
-  });
+  protected readonly unavailable = computed(() => !isOrderable(this.product()));
+  protected readonly oldPrice = computed(() => formerPrice(this.product()));
 }

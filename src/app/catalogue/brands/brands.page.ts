@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { arrowBack } from 'ionicons/icons';
+
+import { ApiService } from '../../core/api.service';
+import { screenLoads } from '../../core/screen-loads';
+import { SplashService } from '../../core/splash.service';
+import { PageRefresherComponent } from '../../shared/page-refresher.component';
+import { Brand } from '../brand-category';
+import { listOrEmpty } from '../list-or-empty';
+
+/** All brands as cards; a card opens the brand's products. */
+@Component({
+  selector: 'app-brands',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonMenuButton,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+    PageRefresherComponent,
+    RouterLink,
+  ],
+  templateUrl: './brands.page.html',
+  styleUrl: './brands.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BrandsPage implements OnInit, ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly splash = inject(SplashService);
+  private readonly loads = screenLoads();
+
+  readonly allbrands = signal<Brand[] | undefined>(undefined);
+
+  protected readonly arrowBack = arrowBack;
+
+  ngOnInit(): void {
+    this.splash.show();
+  }
+
+  ionViewWillEnter(): void {
+    this.api
+      .getData<Brand[] | null>('get_all_brands')
+      .pipe(this.loads)
+      .subscribe({
+        next: (brands) => {
+          this.allbrands.set(listOrEmpty(brands));
+          this.splash.hide();
+        },
+        // The previous list stays shown.
+        error: () => undefined,
+      });
+  }
+}

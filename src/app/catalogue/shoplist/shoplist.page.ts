@@ -1,0 +1,104 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { arrowBack } from 'ionicons/icons';
+import { tap } from 'rxjs';
+
+import { ApiService } from '../../core/api.service';
+import { CallButtonComponent } from '../../core/call-button.component';
+import { screenLoads } from '../../core/screen-loads';
+import { SplashService } from '../../core/splash.service';
+import { PageRefresherComponent } from '../../shared/page-refresher.component';
+import { PagedProductsComponent } from '../paged-products/paged-products.component';
+import { ProductPaging } from '../product-paging';
+import { ProductPage } from '../product-summary';
+import { contentShortOfScreen } from '../short-of-screen';
+
+/** The products that match a search text, one a page, with a search box to search again. */
+@Component({
+  selector: 'app-shoplist',
+  imports: [
+    CallButtonComponent,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+    PageRefresherComponent,
+    PagedProductsComponent,
+  ],
+  templateUrl: './shoplist.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ShoplistPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly splash = inject(SplashService);
+  private readonly loads = screenLoads();
+  private readonly content = viewChild(IonContent);
+
+  /** The route's search text. */
+  readonly query = input<string>();
+  /** The text in the search box. */
+  readonly searchQuery = signal('');
+  /**
+   * The text of the search being shown: every page of one search asks for the same text, also when the box has been
+   * edited since without a new search.
+   */
+  private searched = '';
+  readonly paging = new ProductPaging(
+    (page, size) =>
+      this.api.postData<ProductPage | null>(`search_products?page=${page}&size=${size}`, { query: this.searched }).pipe(
+        this.loads,
+        tap(() => this.splash.hide()),
+      ),
+    1,
+    contentShortOfScreen(this.content, inject(Injector)),
+  );
+  readonly products = this.paging.products;
+
+  protected readonly arrowBack = arrowBack;
+
+  constructor() {
+    effect(() => {
+      const text = this.query() ?? '';
+      untracked(() => {
+        this.searchQuery.set(text);
+        this.resetAndLoadProducts();
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    this.splash.show();
+  }
+
+  onSearch(): void {
+    this.resetAndLoadProducts();
+  }
+
+  resetAndLoadProducts(): void {
+    this.searched = this.searchQuery();
+    this.paging.reset();
+    this.paging.loadProducts();
+  }
+}
