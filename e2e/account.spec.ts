@@ -1,53 +1,9 @@
-import { Page, request } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { backendOrigin } from './support/backend';
+import { uniquePhone } from './support/backend';
 import { expect, misbehaveOnce, pressBack, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
 
-interface Account {
-  phoneNumber: string;
-  password: string;
-  token: string;
-}
-
 const password = 'dattes42';
-let accountsMade = 0;
-
-/** A phone number no other test uses: the workers run side by side against one back-end. */
-function freshPhoneNumber(): string {
-  accountsMade += 1;
-  const worker = test.info().workerIndex % 10;
-  return `07${String(Date.now() % 100_000).padStart(5, '0')}${worker}${String(accountsMade % 100).padStart(2, '0')}`;
-}
-
-/** Registers a customer of this test's own around the app. */
-async function registerCustomer(fullName = 'Nadia Amrani'): Promise<Account> {
-  const context = await request.newContext({ baseURL: backendOrigin() });
-  try {
-    await context.get('/sanctum/csrf-cookie');
-    const phoneNumber = freshPhoneNumber();
-    const form = { fullName, region: '31', phoneNumber, password, confirmPassword: password };
-    const reply = await (await context.post('/api/register', { data: form })).json();
-    if (!reply.token) {
-      throw new Error(`Registration refused: ${JSON.stringify(reply)}`);
-    }
-    return { phoneNumber, password, token: reply.token };
-  } finally {
-    await context.dispose();
-  }
-}
-
-/** Starts the app signed in with the account, once: a later reload sees what the app left in storage. */
-async function signInAs(page: Page, account: Account): Promise<void> {
-  await page.addInitScript(
-    ({ keys, token }) => {
-      if (!sessionStorage.getItem('e2e-signed-in')) {
-        sessionStorage.setItem('e2e-signed-in', '1');
-        localStorage.setItem(keys.token, token);
-      }
-    },
-    { keys: storageKeys, token: account.token },
-  );
-}
 
 /** A text box of the screen `screen` (the pages below it stay in the page stack). */
 const field = (page: Page, screen: string, name: string) =>
@@ -74,7 +30,7 @@ test.describe('registration', () => {
 
   test('a new customer registers, lands on the login screen, then signs in', async ({ page }) => {
     const registrations = watchRequests(page, 'register');
-    const phoneNumber = freshPhoneNumber();
+    const phoneNumber = uniquePhone('07', test.info().workerIndex);
     const submit = page.getByRole('button', { name: "S'inscrire" });
     await expect(submit).toBeDisabled();
     await fillRegistration(page, phoneNumber);
@@ -101,9 +57,12 @@ test.describe('registration', () => {
     await expect(alert(page)).toContainText('Connecté avec succès');
   });
 
-  test('a phone number already taken shows its message under the field and the alert', async ({ page }) => {
-    const taken = await registerCustomer();
-    await fillRegistration(page, taken.phoneNumber);
+  test('a phone number already taken shows its message under the field and the alert', async ({
+    page,
+    freshCustomer,
+  }) => {
+    const taken = await freshCustomer();
+    await fillRegistration(page, taken.login.phoneNumber);
     await page.getByRole('button', { name: "S'inscrire" }).click();
 
     await expect(alert(page)).toContainText('Check Your Fields');
@@ -129,14 +88,25 @@ test('regions that failed to load are told under the choice and can be asked for
 });
 
 test.describe('profile', () => {
-  test('a changed name and e-mail are loaded again when the profile is next entered', async ({ page }) => {
-    await signInAs(page, await registerCustomer('Ancien Nom'));
+  test('a changed name and e-mail are loaded again when the profile is next entered', async ({
+    page,
+    signIn,
+    freshCustomer,
+  }) => {
+    const customer = await freshCustomer();
+    const { phoneNumber } = customer.login;
+    const named = await customer.post<{ success?: number }>('set_profile_info', {
+      Name: 'Ancien Nom',
+      Email: `ancien-${phoneNumber}@example.dz`,
+    });
+    expect(named.success).toBe(1);
+    await signIn(customer);
     await page.goto('/home');
     await page.getByRole('link', { name: 'Profil', exact: true }).click();
     await expect(page).toHaveURL(/\/editprofile$/);
     await expect(field(page, 'app-editprofile', 'Name')).toHaveValue('Ancien Nom');
 
-    const email = `${freshPhoneNumber()}@example.dz`;
+    const email = `${phoneNumber}@example.dz`;
     await field(page, 'app-editprofile', 'Name').fill('Nouveau Nom');
     await field(page, 'app-editprofile', 'Email').fill(email);
     await page.getByRole('button', { name: 'Mise à jour' }).click();
@@ -154,12 +124,16 @@ test.describe('profile', () => {
     expect(loads).toHaveLength(1);
   });
 
-  test('"Déconnecter" returns to the login screen after about a second, with the cart kept', async ({ page }) => {
-    await signInAs(page, await registerCustomer());
+  test('"Déconnecter" returns to the login screen after about a second, with the cart kept', async ({
+    page,
+    signIn,
+  }) => {
+    const customer = await signIn('fresh-customer');
+    const { user } = await customer.get<{ user: { name: string } }>('get_profile_info');
     const cart = JSON.stringify([{ id: 1, name: 'Semoule fine 1 kg', price: 140, quantity: 1, packaging: 10 }]);
     await page.goto('/editprofile');
     await page.evaluate(([key, lines]) => localStorage.setItem(key, lines), [storageKeys.cart, cart] as const);
-    await expect(field(page, 'app-editprofile', 'Name')).toHaveValue('Nadia Amrani');
+    await expect(field(page, 'app-editprofile', 'Name')).toHaveValue(user.name);
 
     await page.getByRole('button', { name: 'Déconnecter' }).click();
     await expect(page.getByTestId('splash-cover')).toBeVisible();

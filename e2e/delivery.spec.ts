@@ -1,10 +1,9 @@
-import { Page, request } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { Page } from '@playwright/test';
 
-import { backendOrigin } from './support/backend';
 import {
   BackendClient,
+  DriverOrder,
+  allowConsoleError,
   answerTiles,
   expect,
   misbehaveOnce,
@@ -18,54 +17,28 @@ interface ListedOrder {
   id: number;
   serial: string;
   status: string;
-  maps: [number, number];
+  client: string;
+  maps: number[];
 }
 
-const backendDir = resolve(__dirname, '../backend');
-let phoneSerial = 0;
-
-/**
- * An order of its own, out for delivery with the demo driver: a fresh customer registers, orders one product, and the
- * back-end's `ship` command gives the order to the driver.
- */
-async function shippedOrderOfItsOwn(driver: BackendClient, workerIndex: number): Promise<ListedOrder> {
-  const context = await request.newContext({ baseURL: backendOrigin() });
-  try {
-    await context.get('/sanctum/csrf-cookie');
-    // Ten digits, unique across the parallel workers and the tests of one worker.
-    const phoneNumber = `07${workerIndex % 10}${String(Date.now()).slice(-5)}${String(phoneSerial++ % 100).padStart(2, '0')}`;
-    const password = 'livraison1';
-    const [region] = await (await context.get('/api/get_regions')).json();
-    const registered = await context.post('/api/register', {
-      data: { fullName: 'Client Livraison', region: region.id, phoneNumber, password, confirmPassword: password },
-    });
-    expect(registered.ok()).toBe(true);
-    const { token } = await (await context.post('/api/login', { data: { phoneNumber, password } })).json();
-    const headers = { Authorization: `Bearer ${token}` };
-    const { data: products } = await (await context.get('/api/get_front_products?page=1&size=20', { headers })).json();
-    const product = products.find((item: { availability: string }) => item.availability === 'in_stock');
-    const submitted = await (
-      await context.post('/api/submit_order', {
-        headers,
-        data: { products: [{ ...product, quantity: 2, packaging: 1 }] },
-      })
-    ).json();
-    expect(submitted.success).toBe(1);
-    const shipped = spawnSync('npx', ['tsx', 'src/cli.ts', 'ship', submitted.serial], {
-      cwd: backendDir,
-      env: { ...process.env, BACKEND_DB: process.env['E2E_BACKEND_DB'] },
-      encoding: 'utf8',
-    });
-    expect(shipped.status, shipped.stderr).toBe(0);
-    const { data } = await driver.get<{ data: ListedOrder[] }>('transporter_get_orders');
-    return data.find((order) => order.serial === submitted.serial)!;
-  } finally {
-    await context.dispose();
+/** One of a fresh driver's orders out for delivery: the one near Alger, or the one without a location. */
+function shippedOrder(orders: DriverOrder[], located: boolean): DriverOrder {
+  const order = orders.find(
+    ({ status, maps }) => status === 'shipped' && (located ? maps.length === 2 && maps[1] > 2 : maps.length === 0),
+  );
+  if (!order) {
+    throw new Error(`The driver carries no order out for delivery ${located ? 'near Alger' : 'without a location'}`);
   }
+  return order;
+}
+
+/** The order's detail as the back-end gives it to its driver. */
+function orderInfo(driver: BackendClient, order: DriverOrder): Promise<ListedOrder & { products: unknown[] }> {
+  return driver.get(`transporter/order/info/${order.id}`);
 }
 
 /** The tile that holds a point at a zoom level, as the OpenStreetMap scheme numbers them. */
-function tileOf([latitude, longitude]: [number, number], zoom: number): { x: number; y: number } {
+function tileOf([latitude, longitude]: number[], zoom: number): { x: number; y: number } {
   const scale = 2 ** zoom;
   const radians = (latitude * Math.PI) / 180;
   return {
@@ -102,16 +75,18 @@ test('the demo driver sees the orders given to them, each with its number and am
   await expect(first).toContainText('Date de livraison : ');
 });
 
-test('a driver opens an order, sees its map and marks it delivered', async ({ page, signIn }, testInfo) => {
-  const driver = await signIn('driver');
-  const order = await shippedOrderOfItsOwn(driver, testInfo.workerIndex);
+test('a driver opens an order, sees its map and marks it delivered', async ({ page, signIn, freshDriver }) => {
+  const { client, orders } = await freshDriver();
+  const driver = await signIn(client);
+  const order = shippedOrder(orders, true);
+  const { client: shop } = await orderInfo(driver, order);
   const tiles = watchTiles(page);
   await page.goto('/transporter_orders');
 
   await card(page, order.serial).click();
   await expect(page).toHaveURL(new RegExp(`/transporter_singleorder/${order.id}$`));
   await expect(page.getByText(`Modifier Commande: ${order.serial}`)).toBeVisible();
-  await expect(page.getByTestId('client')).toContainText('Client Livraison');
+  await expect(page.getByTestId('client')).toContainText(shop);
   await expect(page.locator('#map.leaflet-container')).toBeVisible();
   await expect(page.locator('.leaflet-control-attribution')).toContainText('Corvane Studio | © OpenStreetMap');
   const centre = tileOf(order.maps, 11);
@@ -138,9 +113,10 @@ test('a driver opens an order, sees its map and marks it delivered', async ({ pa
   await expect(card(page, order.serial)).not.toContainText('En cours de livraison');
 });
 
-test('"annuler" in the confirmation sends nothing', async ({ page, signIn }, testInfo) => {
-  const driver = await signIn('driver');
-  const order = await shippedOrderOfItsOwn(driver, testInfo.workerIndex);
+test('"annuler" in the confirmation sends nothing', async ({ page, signIn, freshDriver }) => {
+  const { client, orders } = await freshDriver();
+  await signIn(client);
+  const order = shippedOrder(orders, true);
   await page.goto(`/transporter_singleorder/${order.id}`);
 
   const updates = watchRequests(page, 'order/update_status/');
@@ -150,6 +126,29 @@ test('"annuler" in the confirmation sends nothing', async ({ page, signIn }, tes
   await expect(alert).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Annulé' })).toBeVisible();
   expect(updates).toEqual([]);
+});
+
+test('an order without a location shows its detail without the map', async ({ page, signIn, freshDriver }) => {
+  // The map reports the missing position on the console.
+  allowConsoleError(page, 'Latitude and Longitude');
+  const { client, orders } = await freshDriver();
+  const driver = await signIn(client);
+  const order = shippedOrder(orders, false);
+  const info = await orderInfo(driver, order);
+  await page.goto('/transporter_orders');
+
+  await card(page, order.serial).click();
+  await expect(page).toHaveURL(new RegExp(`/transporter_singleorder/${order.id}$`));
+  await expect(page.getByText(`Modifier Commande: ${order.serial}`)).toBeVisible();
+  await expect(page.getByTestId('client')).toContainText(info.client);
+  await expect(page.getByTestId('status')).toContainText('En cours de livraison');
+  await expect(page.getByTestId('order-line')).toHaveCount(info.products.length);
+  await expect(page.getByTestId('total')).not.toHaveText('0 DZD');
+  await expect(page.getByRole('button', { name: 'Livré' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Annulé' })).toBeVisible();
+  await expect(page.locator('app-map-view')).toHaveCount(0);
+  await expect(page.locator('#map')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Itinéraire' })).toHaveCount(0);
 });
 
 test('a failed order load takes the splash away and says why the screen is empty', async ({ page, signIn }) => {

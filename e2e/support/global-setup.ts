@@ -26,8 +26,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   process.env['E2E_APP_URL'] = appOrigin;
   process.env['E2E_BACKEND_ORIGIN'] = origin;
-  // For set-up through the back-end's own commands (`ship`).
-  process.env['E2E_BACKEND_DB'] = database;
   return async () => {
     process.kill(-backend.pid!, 'SIGTERM');
     await new Promise((done) => app.close(done));
