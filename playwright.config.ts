@@ -17,6 +17,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     locale: 'fr-FR',
+    // The app's service worker would send the requests itself, out of the tests' routing; offline.spec.ts allows it.
+    serviceWorkers: 'block',
     // A failure on CI is run once more with a trace to look at.
     trace: 'on-first-retry',
     launchOptions: {

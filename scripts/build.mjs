@@ -1,7 +1,7 @@
 // Production build into www/ with the settings of the environment: `API_ORIGIN=https://... SHOP_PHONE=... MAP_TILE_URL=... npm run build`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { buildSettings, checkSettings, defineArgs } from './build-settings.mjs';
 import { applyPolicy } from './content-policy.mjs';
@@ -26,3 +26,15 @@ const page = [outputPath && join(outputPath, 'browser', 'index.html'), join(outp
 // A successful build always writes one of the two.
 const built = /** @type {string} */ (page);
 writeFileSync(built, applyPolicy(readFileSync(built, 'utf8'), settings));
+
+// The service worker checks every file against the hashes in ngsw.json: they must be taken again from the page as
+// it now stands, or the worker would refuse the whole version. The tool takes the folder relative to this one.
+const folder = dirname(built);
+if (existsSync(join(folder, 'ngsw.json'))) {
+  const manifest = spawnSync('npx', ['ngsw-config', relative('.', folder), 'ngsw-config.json', '/'], {
+    stdio: 'inherit',
+  });
+  if (manifest.status !== 0) {
+    process.exit(manifest.status ?? 1);
+  }
+}

@@ -263,4 +263,23 @@ describe('CartService', () => {
     void cart.removeFromCart(5);
     expect(cart.checkIfProductExist(chips)).toBe(false);
   });
+
+  it('counts its lines from what is stored and follows every write at once, before its toast', async () => {
+    const { cart } = await setUp(
+      '[{"id":1,"name":"Sucre","quantity":1,"image":"","price":90,"packaging":1},"damaged"]',
+    );
+    TestBed.inject(NoticesService).toast = () => new Promise(() => undefined);
+    const counts = [cart.lineCount()];
+
+    void cart.addToCart(chips, 2);
+    counts.push(cart.lineCount());
+    void cart.addToCart(chips, 5);
+    counts.push(cart.lineCount());
+    void cart.removeFromCart(1);
+    counts.push(cart.lineCount());
+    void cart.clearCart();
+    counts.push(cart.lineCount());
+
+    expect(counts).toEqual([1, 2, 2, 1, 0]);
+  });
 });

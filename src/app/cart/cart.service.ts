@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { DeviceStorage } from '../core/device-storage.service';
 import { displayText } from '../core/display';
@@ -18,6 +18,10 @@ export class CartService {
 
   private readonly storage = inject(DeviceStorage);
   private readonly notices = inject(NoticesService);
+  private readonly lines = signal(this.getCartItems().length);
+
+  /** How many lines the cart holds, for what shows it outside the cart's own screens; every write updates it. */
+  readonly lineCount = this.lines.asReadonly();
 
   /** The stored lines that can be ordered; a damaged line is left out, so it is neither shown nor sent. */
   getCartItems(): CartItem[] {
@@ -48,19 +52,20 @@ export class CartService {
       lines.push({ id, name, quantity, image, price, packaging });
       message = `${product.name} a été ajouté au panier!`;
     }
-    await this.storage.set(this.cartKey, JSON.stringify(lines));
+    await this.store(lines);
     await this.toast(message, 'success');
   }
 
   async removeFromCart(id: CartItem['id']): Promise<void> {
-    const kept = this.getCartItems().filter((line) => line.id !== id);
-    await this.storage.set(this.cartKey, JSON.stringify(kept));
+    await this.store(this.getCartItems().filter((line) => line.id !== id));
     await this.toast('Produit supprimé de panier', 'warning');
   }
 
   /** Empties the cart; `notify: false` leaves out the notice, for a caller that tells the user itself. */
   async clearCart({ notify = true }: { notify?: boolean } = {}): Promise<void> {
-    await this.storage.remove(this.cartKey);
+    const removed = this.storage.remove(this.cartKey);
+    this.lines.set(0);
+    await removed;
     if (notify) {
       await this.toast('Panier est vide', 'danger');
     }
@@ -72,6 +77,12 @@ export class CartService {
 
   checkIfProductExist(product: Pick<CartProduct, 'id'>): boolean {
     return this.getCartItems().some((line) => line.id === product.id);
+  }
+
+  private store(lines: TypedCartItem[]): Promise<void> {
+    const written = this.storage.set(this.cartKey, JSON.stringify(lines));
+    this.lines.set(this.getCartItems().length);
+    return written;
   }
 
   private toast(message: string, color: string): Promise<void> {

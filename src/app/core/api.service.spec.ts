@@ -1,6 +1,6 @@
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
@@ -8,6 +8,7 @@ import { ApiService } from './api.service';
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
 import { RequestFailure } from './backend-reply';
+import { NetworkService } from './network.service';
 import { settings } from './settings';
 import { SplashService } from './splash.service';
 
@@ -22,9 +23,12 @@ describe('ApiService', () => {
   const splash = { show: vi.fn(), hide: vi.fn() };
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   const reload = vi.fn();
+  const online = signal(true);
 
   beforeEach(() => {
     token = 'secret';
+    online.set(true);
+    localStorage.clear();
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
@@ -35,6 +39,7 @@ describe('ApiService', () => {
         { provide: SplashService, useValue: splash },
         { provide: Router, useValue: router },
         { provide: AppReload, useValue: reload },
+        { provide: NetworkService, useValue: { online } },
       ],
     });
     service = TestBed.inject(ApiService);
@@ -245,5 +250,44 @@ describe('ApiService', () => {
     service.retryRequest('DELETE', 'order/delete/1').subscribe({ error: (failure) => failures.push(failure) });
     expect(failures).toEqual([{ message: 'Unsupported HTTP method' }]);
     http.expectNone((request: HttpRequest<unknown>) => request.url === csrf);
+  });
+
+  describe('without a network', () => {
+    it.each([
+      ['POST', 'submit_order'],
+      ['POST', 'search_products?page=1&size=10'],
+      ['GET', 'order/delete/12'],
+      ['GET', 'order/remove_product/12/3'],
+      ['GET', 'order/update_status/12?status=delivered'],
+      ['GET', 'get_front_slides'],
+    ] as const)('fails %s %s at once as an unanswered request, sending nothing', (method, path) => {
+      online.set(false);
+      expect(call(method, path, { products: [] })).toEqual({ replies: [], failures: [{ status: 0 }] });
+      http.expectNone(() => true);
+    });
+
+    it('answers a catalogue read with its last good reply, and sends the reads that are not the catalogue', () => {
+      call('GET', 'products_by_brand/3?page=1');
+      expectApi('GET', 'products_by_brand/3?page=1').flush('{"data":[1],"last_page":1}');
+      call('GET', 'get_own_orders');
+      expectApi('GET', 'get_own_orders').flush('{"data":[7]}');
+
+      online.set(false);
+      expect(call('GET', 'products_by_brand/3?page=1')).toEqual({
+        replies: [{ data: [1], last_page: 1 }],
+        failures: [],
+      });
+      expect(call('GET', 'products_by_brand/3?page=2').failures).toEqual([{ status: 0 }]);
+      call('GET', 'get_own_orders');
+      expectApi('GET', 'get_own_orders').error(new ProgressEvent('error'), { status: 0 });
+    });
+
+    it('decides when subscribed, so a call made online and run offline is not sent', () => {
+      const request = service.postData('submit_order', {});
+      online.set(false);
+      const failures: RequestFailure[] = [];
+      request.subscribe({ error: (failure) => failures.push(failure) });
+      expect(failures).toEqual([{ status: 0 }]);
+    });
   });
 });

@@ -1,15 +1,23 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, map, switchMap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, defer, map, of, switchMap, tap, throwError, timeout } from 'rxjs';
 
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
 import { RequestFailure } from './backend-reply';
+import { LastRepliesService } from './last-replies.service';
+import { NetworkService } from './network.service';
 import { settings } from './settings';
 import { SplashService } from './splash.service';
 
 type Method = 'GET' | 'POST';
+
+/** The GETs that change an order: like every POST, never sent without a network, so none is left to go out later. */
+const actionPath = /^(order\/delete\/|order\/remove_product\/|order\/update_status\/)/;
+
+/** What a request refused for want of a network fails with: the same as a request that got no reply. */
+const offlineFailure: RequestFailure = { status: 0 };
 
 /**
  * The one client of the back-end. Each call returns a cold observable: the request goes out on subscribe, and the
@@ -25,6 +33,8 @@ export class ApiService {
   private readonly router = inject(Router);
   private readonly splash = inject(SplashService);
   private readonly reload = inject(AppReload);
+  private readonly network = inject(NetworkService);
+  private readonly lastReplies = inject(LastRepliesService);
   private resetting = false;
 
   /** Whether a sign-in reset is under way: the app is about to reload, so screens have nothing more to tell. */
@@ -32,15 +42,29 @@ export class ApiService {
     return this.resetting;
   }
 
+  /** Without a network, a catalogue read is answered with its last good reply and an action fails unsent. */
   getData<T = unknown>(path: string): Observable<T> {
-    return this.request<T>('GET', path).pipe(
-      catchError((failure) => this.onFailure<T>('GET', path, undefined, failure)),
-    );
+    return defer(() => {
+      const kept = this.lastReplies.keeps(path);
+      if (!this.network.online() && (kept || actionPath.test(path))) {
+        const reply = kept ? this.lastReplies.get(path) : undefined;
+        return reply === undefined ? throwError(() => offlineFailure) : of(reply as T);
+      }
+      const sent = this.request<T>('GET', path).pipe(
+        catchError((failure) => this.onFailure<T>('GET', path, undefined, failure)),
+      );
+      return kept ? sent.pipe(tap((reply) => this.lastReplies.keep(path, reply))) : sent;
+    });
   }
 
+  /** Without a network a POST fails at once, unsent. */
   postData<T = unknown>(path: string, body: unknown): Observable<T> {
-    return this.request<T>('POST', path, body).pipe(
-      catchError((failure) => this.onFailure<T>('POST', path, body, failure)),
+    return defer(() =>
+      this.network.online()
+        ? this.request<T>('POST', path, body).pipe(
+            catchError((failure) => this.onFailure<T>('POST', path, body, failure)),
+          )
+        : throwError(() => offlineFailure),
     );
   }
 

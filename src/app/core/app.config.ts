@@ -3,10 +3,13 @@ import {
   ApplicationConfig,
   inject,
   provideAppInitializer,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -14,6 +17,7 @@ import { routes } from './app.routes';
 import { AuthService } from './auth.service';
 import { BackButtonService } from './back-button.service';
 import { DeviceStorage } from './device-storage.service';
+import { NetworkService } from './network.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,6 +29,14 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     // Requests and the cart read storage synchronously, so its values are in memory before the first screen.
     provideAppInitializer(() => Promise.all([inject(AuthService).load(), inject(DeviceStorage).load()])),
+    // The offline banner and the refusal of actions need the network state from the first screen on.
+    provideAppInitializer(() => inject(NetworkService).watch()),
+    // The web app starts without a network from its cache; a device carries its files itself, and a worker there
+    // would only serve an old copy after an update.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     // Listens for the hardware back button from the start.
     provideAppInitializer(() => void inject(BackButtonService)),
   ],

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
-/** The keys the app keeps in device storage besides the token. */
-export const deviceKeys = ['cartItems', 'is_transporter'] as const;
+/** The keys the app keeps in device storage besides the token; "catalogueReplies" is the offline catalogue. */
+export const deviceKeys = ['cartItems', 'is_transporter', 'catalogueReplies'] as const;
 export type DeviceKey = (typeof deviceKeys)[number];
 
 /**

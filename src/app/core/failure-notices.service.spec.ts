@@ -1,8 +1,14 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ApiService } from './api.service';
-import { FailureNoticesService, actionFailedMessage, loadFailedMessage } from './failure-notices.service';
+import {
+  FailureNoticesService,
+  actionFailedMessage,
+  loadFailedMessage,
+  offlineActionMessage,
+} from './failure-notices.service';
+import { NetworkService } from './network.service';
 import { NoticesService, ToastOptions } from './notices.service';
 import { SplashService } from './splash.service';
 
@@ -11,8 +17,10 @@ describe('FailureNoticesService', () => {
   let splash: { hide: ReturnType<typeof vi.fn> };
   let api: { resetUnderWay: boolean };
   let failures: FailureNoticesService;
+  const online = signal(true);
 
   beforeEach(() => {
+    online.set(true);
     toasts = [];
     splash = { hide: vi.fn() };
     api = { resetUnderWay: false };
@@ -21,6 +29,7 @@ describe('FailureNoticesService', () => {
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
         { provide: SplashService, useValue: splash },
+        { provide: NetworkService, useValue: { online } },
         { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
       ],
     });
@@ -52,6 +61,13 @@ describe('FailureNoticesService', () => {
       [actionFailedMessage, 'danger'],
       ['La commande a échoué.', 'danger'],
     ]);
+  });
+
+  it('says that it cannot be done now, in place of any other text, while there is no network', async () => {
+    online.set(false);
+    await failures.actionFailed();
+    await failures.actionFailed('La commande a échoué.');
+    expect(toasts.map((toast) => toast.message)).toEqual([offlineActionMessage, offlineActionMessage]);
   });
 
   it('says nothing and leaves the splash to a sign-in reset under way', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ApiService } from './api.service';
+import { NetworkService } from './network.service';
 import { NoticesService } from './notices.service';
 import { SplashService } from './splash.service';
 
@@ -11,6 +12,7 @@ export const loadFailedMessage =
   "Chargement impossible. Vérifiez votre connexion puis tirez l'écran vers le bas pour réessayer.";
 export const loadFailedNoPullMessage = 'Chargement impossible. Vérifiez votre connexion.';
 export const actionFailedMessage = "L'opération n'a pas pu aboutir. Vérifiez votre connexion puis réessayez.";
+export const offlineActionMessage = "Hors ligne : cette action n'est pas possible pour le moment.";
 
 /**
  * Tells the user that a request failed. During a sign-in reset nothing is told (the app reloads on its own); a
@@ -21,6 +23,7 @@ export class FailureNoticesService {
   private readonly api = inject(ApiService);
   private readonly notices = inject(NoticesService);
   private readonly splash = inject(SplashService);
+  private readonly network = inject(NetworkService);
   private loadToastShown = false;
 
   /** A screen's data did not arrive: its loading cover goes at once and the user learns why the screen is empty. */
@@ -41,11 +44,15 @@ export class FailureNoticesService {
     });
   }
 
-  /** An action's request failed (a refusal is a reply, not a failure). */
+  /** An action's request failed (a refusal is a reply, not a failure); without a network, that is what is told. */
   async actionFailed(message = actionFailedMessage): Promise<void> {
     if (this.api.resetUnderWay) {
       return;
     }
-    await this.notices.toast({ message, color: 'danger', duration: failureToastMs });
+    await this.notices.toast({
+      message: this.network.online() ? message : offlineActionMessage,
+      color: 'danger',
+      duration: failureToastMs,
+    });
   }
 }

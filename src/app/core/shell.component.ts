@@ -7,21 +7,24 @@ import { filter } from 'rxjs';
 
 import { AuthService } from './auth.service';
 import { DeviceStorage } from './device-storage.service';
+import { NetworkService } from './network.service';
 import { isSet } from './set-value';
 import { SideMenuComponent } from './side-menu.component';
 import { SplashCoverComponent } from './splash-cover.component';
 import { SplashService } from './splash.service';
 
-/** The root host: side menu, page stack and the browser's splash cover. */
+/** The root host: offline banner, side menu, page stack and the browser's splash cover. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, SideMenuComponent, SplashCoverComponent],
   templateUrl: './shell.component.html',
+  styleUrl: './shell.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShellComponent {
   private readonly storage = inject(DeviceStorage);
   private readonly splash = inject(SplashService);
+  protected readonly online = inject(NetworkService).online;
   protected readonly signedIn = !!inject(AuthService).getToken();
   protected readonly driver = signal(isSet(this.storage.get('is_transporter')));
   private launched = false;

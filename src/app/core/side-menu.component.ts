@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,17 +22,21 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 
+import { CartService } from '../cart/cart.service';
+
 interface MenuEntry {
   url: string;
   label: string;
   icon: string;
+  /** Shows how many lines the cart holds. */
+  countsCart?: true;
 }
 
 const customerMenu: MenuEntry[] = [
   { url: '/home', label: 'Accueil', icon: 'home-outline' },
   { url: '/brands', label: 'Marques', icon: 'pricetags-outline' },
   { url: '/categories', label: 'Catégories', icon: 'grid-outline' },
-  { url: '/shoppingcart', label: 'Panier', icon: 'cart-outline' },
+  { url: '/shoppingcart', label: 'Panier', icon: 'cart-outline', countsCart: true },
   { url: '/orderlist', label: 'Mes commandes', icon: 'receipt-outline' },
   { url: '/editprofile', label: 'Mon profil', icon: 'person-outline' },
 ];
@@ -42,6 +47,7 @@ const driverMenu: MenuEntry[] = [{ url: '/transporter_orders', label: 'Commandes
 @Component({
   selector: 'app-side-menu',
   imports: [
+    IonBadge,
     IonContent,
     IonHeader,
     IonIcon,
@@ -75,6 +81,9 @@ const driverMenu: MenuEntry[] = [{ url: '/transporter_orders', label: 'Commandes
               >
                 <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
                 <ion-label>{{ entry.label }}</ion-label>
+                @if (entry.countsCart && cartLines() > 0) {
+                  <ion-badge slot="end" color="primary" data-testid="cart-count">{{ cartLines() }}</ion-badge>
+                }
               </ion-item>
             </ion-menu-toggle>
           }
@@ -88,6 +97,7 @@ export class SideMenuComponent {
   readonly driver = input.required<boolean>();
   readonly disabled = input.required<boolean>();
   protected readonly menu = computed(() => (this.driver() ? driverMenu : customerMenu));
+  protected readonly cartLines = inject(CartService).lineCount;
 
   constructor() {
     addIcons({

@@ -1,0 +1,68 @@
+import { Page } from '@playwright/test';
+
+import { allowConsoleError, expect, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
+
+// This test is about the service worker, so it lets the app register it.
+test.use({ serviceWorkers: 'allow' });
+
+const banner = (page: Page) => page.getByRole('status').filter({ hasText: /^Hors ligne$/ });
+const productCards = (page: Page) => page.locator('app-folder app-product-card');
+
+/** Whether the service worker controls the page and holds a whole version of the app. */
+function workerReady(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    if (!navigator.serviceWorker.controller) {
+      return 'no worker controls the page';
+    }
+    const state = await (await fetch('/ngsw/state')).text();
+    return /Latest manifest hash: (?!none)/.test(state) ? 'ready' : state;
+  });
+}
+
+test('without a network the app starts from its cache, shows the catalogue as last seen, and refuses an order', async ({
+  page,
+  context,
+  signIn,
+}) => {
+  await signIn('fresh-customer');
+  await page.goto('/home');
+  await expect(productCards(page)).toHaveCount(4);
+  const shown = await productCards(page).allTextContents();
+  await productCards(page).first().click();
+  await page
+    .locator('app-singleproduct')
+    .getByRole('button', { name: /Ajouter a la carte/ })
+    .click();
+  const cart = await readStorage(page, storageKeys.cart);
+  expect(cart).not.toBeNull();
+  await expect.poll(() => workerReady(page), { timeout: 20_000 }).toBe('ready');
+  await expect(banner(page)).toHaveCount(0);
+
+  // The pictures shown before the worker took over the page are not in its cache, so they cannot load.
+  allowConsoleError(page, /^Failed to load resource: net::(ERR_FAILED|ERR_INTERNET_DISCONNECTED)/);
+  await context.setOffline(true);
+  await expect(banner(page)).toBeVisible();
+  await page.goto('/home');
+  await expect(banner(page)).toBeVisible();
+  await expect(productCards(page)).toHaveText(shown);
+
+  const menu = page.locator('ion-menu');
+  const isOpen = () => menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+  await page.locator('app-folder ion-menu-button').click();
+  await expect.poll(isOpen).toBe(true);
+  await menu.locator('ion-item', { hasText: 'Panier' }).click();
+  await expect.poll(isOpen).toBe(false);
+  const sent = watchRequests(page, 'submit_order');
+  await page
+    .locator('app-shoppingcart')
+    .getByRole('button', { name: /Valider La commande/ })
+    .click();
+  await expect(page.locator('ion-toast', { hasText: "Hors ligne : cette action n'est pas possible" })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(sent).toEqual([]);
+  await expect(page.locator('app-shoppingcart').getByTestId('cart-line')).toHaveCount(1);
+  expect(await readStorage(page, storageKeys.cart)).toBe(cart);
+
+  await context.setOffline(false);
+  await expect(banner(page)).toHaveCount(0);
+});
