@@ -161,7 +161,8 @@ describe('LoginPage', () => {
   describe('submission', () => {
     it('posts the two fields as typed behind the wait overlay', async () => {
       reply = new Subject();
-      await filledPage('0550000001', 'velda 2026').submitForm();
+      void filledPage('0550000001', 'velda 2026').submitForm();
+      await settle();
       expect(api.postData).toHaveBeenCalledWith('login', { phoneNumber: '0550000001', password: 'velda 2026' });
       expect(steps).toEqual(['overlay Connexion ...']);
     });

@@ -11,6 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { call, checkmark, lockClosed } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { AppReload } from '../../core/app-reload';
@@ -79,10 +80,21 @@ export class LoginPage {
     }
     this.sending = true;
     await this.loader.show('Connexion ...');
-    this.api.postData<LoginReply | null>('login', this.loginForm.getRawValue()).subscribe({
-      next: (reply) => void this.onReply(reply),
-      error: () => void this.onFailure(),
-    });
+    // undefined stands for a request that failed; an empty reply is null.
+    let reply: LoginReply | null | undefined;
+    try {
+      reply = await firstValueFrom(this.api.postData<LoginReply | null>('login', this.loginForm.getRawValue()));
+    } catch {
+      reply = undefined;
+    } finally {
+      await this.loader.hide();
+      this.sending = false;
+    }
+    if (reply === undefined) {
+      await this.showAlert("Erreur d'Authentification!", 'Vérifiez vos champs');
+    } else {
+      await this.onReply(reply);
+    }
   }
 
   /** Puts the back-end's messages for this form's fields under them, joined by ", ". */
@@ -96,8 +108,6 @@ export class LoginPage {
   }
 
   private async onReply(reply: LoginReply | null): Promise<void> {
-    await this.loader.hide();
-    this.sending = false;
     if (reply?.errors !== undefined && reply?.errors !== null) {
       if (typeof reply.errors === 'object') {
         this.handleBackendErrors(reply.errors);
@@ -110,12 +120,6 @@ export class LoginPage {
         this.restartOn(driver ? 'transporter_orders' : 'home'),
       );
     }
-  }
-
-  private async onFailure(): Promise<void> {
-    await this.loader.hide();
-    this.sending = false;
-    await this.showAlert("Erreur d'Authentification!", 'Vérifiez vos champs');
   }
 
   /** The app starts afresh on the new route, with the stored token and nothing of this screen. */
