@@ -9,13 +9,12 @@ import { AuthService } from './auth.service';
 import { DeviceStorage } from './device-storage.service';
 import { isSet } from './set-value';
 import { SideMenuComponent } from './side-menu.component';
-import { SplashCoverComponent } from './splash-cover.component';
 import { SplashService } from './splash.service';
 
-/** The root host: side menu, page stack and the browser's splash cover. */
+/** The root host: side menu and page stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, SideMenuComponent, SplashCoverComponent],
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
   templateUrl: './shell.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
