@@ -14,17 +14,10 @@ import type { SwiperContainer } from 'swiper/element';
 import { SwiperOptions } from 'swiper/types';
 
 /**
- * Swiper with the automatic turning, loaded when the first carousel is drawn: it stays out of the screens' own code,
- * so their first rows need not wait for it.
+ * Swiper, loaded when the first carousel is drawn: it stays out of the screens' own code, so their first rows need not
+ * wait for it.
  */
-let swiper: Promise<SwiperOptions['modules']> | undefined;
-function loadSwiper(): Promise<SwiperOptions['modules']> {
-  swiper ??= Promise.all([import('swiper/element'), import('swiper/modules')]).then(([element, { Autoplay }]) => {
-    element.register();
-    return [Autoplay];
-  });
-  return swiper;
-}
+const loadSwiper = () => import('./carousel-swiper').then((loaded) => loaded.carouselModules);
 
 /**
  * A Swiper carousel of `items`, each drawn by the `ng-template` given as content; `options.autoplay` turns it by
