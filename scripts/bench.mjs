@@ -95,6 +95,8 @@ try {
     await customer.get('get_front_products?page=1&size=1')
   );
   const image = products.data[0].image;
+  // The back-end's command adds orders to those the demo account already has: the list is topped up from these.
+  const ownOrders = /** @type {{ data: unknown[] }} */ (await customer.get('get_own_orders'));
   await customer.dispose();
   browser = await launchChromium();
   const context = { appOrigin: app.origin, apiOrigin: proxy.origin, proxy, token };
@@ -215,14 +217,14 @@ try {
     );
   }
   const orderListThere = await hasOrderList(browser, context);
-  let given = 0;
+  let given = ownOrders.data.length;
   for (const count of quick ? [200] : [200, 2000]) {
     const measure = `order list ${count} orders 4x: render after reply, DOM nodes`;
     if (!orderListThere) {
       rows.push({ measure, app: 'n/a (no /orderlist route)' });
       continue;
     }
-    if (!giveOrders(database, customerPhone, count - given)) {
+    if (count > given && !giveOrders(database, customerPhone, count - given)) {
       rows.push({ measure, app: 'n/a (the back-end has no "orders" command)' });
       continue;
     }

@@ -1,4 +1,4 @@
-// The cart screen opened on a cart of many lines: how long until every line is drawn, and how soon a "+" answers.
+// The cart screen opened on a cart of many lines: how long until its screen is drawn, and how soon a "+" answers.
 import { nextPaint, openPage, signedIn, storageKeys } from './phone.mjs';
 
 /**
@@ -49,10 +49,21 @@ export async function cartLines(browser, { appOrigin, token, count, image }) {
   const storage = { ...signedIn(token), [storageKeys.cart]: cartOf(count, image) };
   const { page, close } = await openPage(browser, { storage });
   await page.goto(`${appOrigin}/shoppingcart`);
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-line"]').length === n, count, {
-    timeout: 120_000,
-    polling: 'raf',
-  });
+  // Drawn once the total shows and the lines fill the screen: a list that draws only what is in sight is done then.
+  await page.waitForFunction(
+    (n) => {
+      const lines = document.querySelectorAll('[data-testid="cart-line"]');
+      const last = lines[lines.length - 1];
+      const content = last?.closest('ion-content');
+      return (
+        !!document.querySelector('[data-testid="total"]')?.textContent &&
+        !!content &&
+        (lines.length === n || last.getBoundingClientRect().bottom >= content.getBoundingClientRect().bottom)
+      );
+    },
+    count,
+    { timeout: 120_000, polling: 'raf' },
+  );
   const drawn = await nextPaint(page);
   const stepper = await stepperAnswer(page);
   await close();

@@ -22,7 +22,7 @@ export async function hasOrderList(browser, { appOrigin, token }) {
 }
 
 /**
- * Gives the account `count` orders through the back-end's command line; false when it has no such command.
+ * Adds `count` orders to the account through the back-end's command line; false when it has no such command.
  * @param {string} database
  * @param {string} phoneNumber
  * @param {number} count

@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { HomeRequests } from '../catalogue/home/home-requests';
 import { HardwareBack, hardwareBackKey, toBackground } from './back-button.service';
 import { BlankPage } from './blank.page';
 import { refreshDetourOnly, signedIn, startAddress } from './start-route';
@@ -19,7 +21,11 @@ const openRoutes: Routes = [
 const signedInRoutes: Routes = [
   {
     path: 'home',
-    loadComponent: () => import('../catalogue/home/folder.page').then((m) => m.FolderPage),
+    // The screen's first requests leave while its code loads; its first entry takes their replies.
+    loadComponent: () => {
+      inject(HomeRequests).start();
+      return import('../catalogue/home/folder.page').then((m) => m.FolderPage);
+    },
     ...back(toBackground),
   },
   {

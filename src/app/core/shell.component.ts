@@ -10,13 +10,12 @@ import { DeviceStorage } from './device-storage.service';
 import { NetworkService } from './network.service';
 import { isSet } from './set-value';
 import { SideMenuComponent } from './side-menu.component';
-import { SplashCoverComponent } from './splash-cover.component';
 import { SplashService } from './splash.service';
 
-/** The root host: offline banner, side menu, page stack and the browser's splash cover. */
+/** The root host: offline banner, side menu and page stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, SideMenuComponent, SplashCoverComponent],
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
   templateUrl: './shell.component.html',
   styleUrl: './shell.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -49,4 +49,22 @@ describe('SplashService', () => {
     vi.advanceTimersByTime(1);
     expect(splash.visible()).toBe(true);
   });
+
+  it('shows and takes down the cover that the page carries from launch', () => {
+    const cover = document.createElement('div');
+    cover.id = 'splash-cover';
+    document.body.append(cover);
+    try {
+      const splash = new SplashService();
+      expect(cover.hidden).toBe(false);
+      splash.launchDone();
+      expect(cover.hidden).toBe(true);
+      splash.show();
+      expect(cover.hidden).toBe(false);
+      vi.advanceTimersByTime(settings.splashMaxMs);
+      expect(cover.hidden).toBe(true);
+    } finally {
+      cover.remove();
+    }
+  });
 });

@@ -5,18 +5,21 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { settings } from './settings';
 
 /**
- * The launch image over the whole app: the native splash screen on a device, the shell's cover in the browser. It is
- * up from launch, and every show goes by itself after `settings.splashMaxMs`.
+ * The launch image over the whole app: the native splash screen on a device, the cover written in index.html in the
+ * browser. It is up from launch, and every show goes by itself after `settings.splashMaxMs`.
  */
 @Injectable({ providedIn: 'root' })
 export class SplashService {
   private readonly native = Capacitor.isNativePlatform();
+  private readonly cover = document.getElementById('splash-cover');
   /** Whether the browser's cover is shown. */
   readonly visible = signal(!this.native);
   private shownByPage = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // On a device the native splash screen stands in for the page's cover.
+    this.cover?.toggleAttribute('hidden', this.native);
     this.startTimer();
   }
 
@@ -26,7 +29,7 @@ export class SplashService {
       void SplashScreen.show({ autoHide: true, showDuration: settings.splashMaxMs });
       return;
     }
-    this.visible.set(true);
+    this.setVisible(true);
     this.startTimer();
   }
 
@@ -36,7 +39,7 @@ export class SplashService {
       void SplashScreen.hide();
       return;
     }
-    this.visible.set(false);
+    this.setVisible(false);
   }
 
   /** The first page has entered: the launch cover goes unless that page keeps it as its loading cover. */
@@ -44,6 +47,11 @@ export class SplashService {
     if (!this.shownByPage) {
       this.hide();
     }
+  }
+
+  private setVisible(visible: boolean): void {
+    this.visible.set(visible);
+    this.cover?.toggleAttribute('hidden', !visible);
   }
 
   private startTimer(): void {

@@ -10,15 +10,19 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { SwiperContainer, register } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
 import { SwiperOptions } from 'swiper/types';
 
-// Registered here so that Swiper is loaded only with the screens that show a carousel.
-register();
+/**
+ * Swiper, loaded when the first carousel is drawn: it stays out of the screens' own code, so their first rows need not
+ * wait for it.
+ */
+const loadSwiper = () => import('./carousel-swiper').then((loaded) => loaded.carouselModules);
 
 /**
- * A Swiper carousel of `items`, each drawn by the `ng-template` given as content. Swiper arranges the slides it finds
- * when it starts, so each new list of items gets a container of its own, started once its slides are drawn.
+ * A Swiper carousel of `items`, each drawn by the `ng-template` given as content; `options.autoplay` turns it by
+ * itself. Swiper arranges the slides it finds when it starts, so each new list of items gets a container of its own,
+ * started once its slides are drawn.
  */
 @Component({
   selector: 'app-carousel',
@@ -32,7 +36,9 @@ register();
       </swiper-container>
     }
   `,
-  styles: ':host { display: block; } swiper-container { display: block; }',
+  // Until Swiper has arranged them, the slides would show one under the other.
+  styles:
+    ':host { display: block; } swiper-container { display: block; } swiper-container:not(:defined) { visibility: hidden; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -45,10 +51,16 @@ export class CarouselComponent<T> {
   constructor() {
     afterRenderEffect(() => {
       const element = this.container()?.nativeElement;
-      if (element && !element.swiper) {
-        Object.assign(element, this.options());
-        element.initialize();
+      const options = this.options();
+      if (!element) {
+        return;
       }
+      void loadSwiper().then((modules) => {
+        if (element.isConnected && !element.swiper) {
+          Object.assign(element, { modules, ...options });
+          element.initialize();
+        }
+      });
     });
   }
 }

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -32,6 +33,8 @@ import { CartService } from '../cart.service';
 type CountField = 'quantity' | 'packaging';
 
 const toastMs = 2000;
+/** The height of a line with its margins: every line is as tall, so a long cart can be scrolled virtually. */
+const lineHeight = 200;
 const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre connexion puis réessayez.";
 
 /** The cart's lines with their counts editable, the total, and sending the whole cart as an order. */
@@ -53,6 +56,7 @@ const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre c
     IonTitle,
     IonToolbar,
     PageRefresherComponent,
+    ScrollingModule,
   ],
   templateUrl: './shoppingcart.page.html',
   styleUrl: './shoppingcart.page.scss',
@@ -72,6 +76,8 @@ export class ShoppingcartPage implements ViewWillEnter {
     const text = formatAmount(this.total());
     return text && `${text} DZD`;
   });
+  protected readonly lineHeight = lineHeight;
+  protected readonly trackById = (_: number, line: TypedCartItem) => line.id;
   /** Set from the first tap until the outcome is known, so a second tap cannot send the same order twice. */
   private submitting = false;
 

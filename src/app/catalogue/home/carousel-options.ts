@@ -1,9 +1,7 @@
-import { Autoplay } from 'swiper/modules';
 import { SwiperOptions } from 'swiper/types';
 
 /** The slides: one at a time, endless, turning every 2500 ms and going on turning after a swipe; no page dots. */
 export const slideCarousel: SwiperOptions = {
-  modules: [Autoplay],
   loop: true,
   slidesPerView: 1,
   autoplay: { delay: 2500, disableOnInteraction: false },
@@ -21,7 +19,6 @@ export const breakPoints: SwiperOptions['breakpoints'] = {
 
 /** The brand and the category carousels: endless, turning every 3000 ms. */
 export const groupCarousel: SwiperOptions = {
-  modules: [Autoplay],
   loop: true,
   slidesPerView: 3,
   breakpoints: breakPoints,

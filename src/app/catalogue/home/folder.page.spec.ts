@@ -7,6 +7,7 @@ import { ApiService } from '../../core/api.service';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { SplashService } from '../../core/splash.service';
 import { FolderPage } from './folder.page';
+import { HomeRequests } from './home-requests';
 
 describe('FolderPage', () => {
   let steps: string[];
@@ -63,6 +64,33 @@ describe('FolderPage', () => {
       'GET get_front_categories',
       'GET get_front_products?page=1&size=4',
       'splash hidden',
+    ]);
+  });
+
+  it('takes on its first entry the replies of the requests sent while it loaded, and asks anew on the next', () => {
+    TestBed.inject(HomeRequests).start();
+    answer('get_front_products?page=1&size=4', { data: products(1, 2), last_page: 2 });
+    const page = createPage();
+    page.ionViewWillEnter();
+    answer('get_front_slides', [{ image: 'a.png', link: 'https://example.test' }]);
+
+    expect(steps).toEqual([
+      'GET get_front_slides',
+      'GET get_front_brands',
+      'GET get_front_categories',
+      'GET get_front_products?page=1&size=4',
+      'splash shown',
+      'splash hidden',
+    ]);
+    expect(page.frontproducts().map(({ id }) => id)).toEqual([1, 2]);
+    expect(page.frontslides()).toHaveLength(1);
+
+    page.ionViewWillEnter();
+    expect(steps.slice(6, -1)).toEqual([
+      'GET get_front_slides',
+      'GET get_front_brands',
+      'GET get_front_categories',
+      'GET get_front_products?page=2&size=4',
     ]);
   });
 

@@ -12,13 +12,10 @@ import { Router, RouterLink } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -26,7 +23,6 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
 import { CallButtonComponent } from '../../core/call-button.component';
 import { isWebAddress, openExternal } from '../../core/external-link';
 import { screenLoads } from '../../core/screen-loads';
@@ -41,6 +37,7 @@ import { ProductPaging } from '../product-paging';
 import { ProductPage } from '../product-summary';
 import { contentShortOfScreen } from '../short-of-screen';
 import { groupCarousel, slideCarousel } from './carousel-options';
+import { HomeRequests, carouselPaths, frontPageSize, frontProductsPath } from './home-requests';
 import { Slide } from './slide';
 
 /** The home screen: slides, front brands and categories, and the front products page by page. */
@@ -51,13 +48,10 @@ import { Slide } from './slide';
     CarouselComponent,
     IonButton,
     IonButtons,
-    IonCol,
     IonContent,
-    IonGrid,
     IonHeader,
     IonIcon,
     IonMenuButton,
-    IonRow,
     IonSearchbar,
     IonTitle,
     IonToolbar,
@@ -71,7 +65,7 @@ import { Slide } from './slide';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FolderPage implements OnInit, ViewWillEnter {
-  private readonly api = inject(ApiService);
+  private readonly requests = inject(HomeRequests);
   private readonly router = inject(Router);
   private readonly splash = inject(SplashService);
   private readonly loads = screenLoads();
@@ -82,8 +76,8 @@ export class FolderPage implements OnInit, ViewWillEnter {
   readonly frontcategories = signal<Category[] | undefined>(undefined);
   readonly searchQuery = signal('');
   readonly paging = new ProductPaging(
-    (page, size) => this.load<ProductPage | null>(`get_front_products?page=${page}&size=${size}`),
-    4,
+    (page, size) => this.load<ProductPage | null>(frontProductsPath(page, size)),
+    frontPageSize,
     contentShortOfScreen(this.content, inject(Injector)),
   );
   readonly frontproducts = this.paging.products;
@@ -101,9 +95,9 @@ export class FolderPage implements OnInit, ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.replaceList('get_front_slides', this.frontslides);
-    this.replaceList('get_front_brands', this.frontbrands);
-    this.replaceList('get_front_categories', this.frontcategories);
+    this.replaceList(carouselPaths.slides, this.frontslides);
+    this.replaceList(carouselPaths.brands, this.frontbrands);
+    this.replaceList(carouselPaths.categories, this.frontcategories);
     this.loadProducts();
     this.splash.hide();
   }
@@ -130,6 +124,6 @@ export class FolderPage implements OnInit, ViewWillEnter {
   }
 
   private load<T>(path: string): Observable<T> {
-    return this.api.getData<T>(path).pipe(this.loads);
+    return this.requests.get<T>(path).pipe(this.loads);
   }
 }

@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
 
 /** A product of a list as a card; the whole card opens the product, also when it cannot be ordered. */
 @Component({
   selector: 'app-product-card',
-  imports: [IonBadge, IonCard, IonCardContent, RouterLink],
+  imports: [IonBadge, IonCard, RouterLink],
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
+
+import { ApiService } from '../../core/api.service';
+
+/** The lists of the home screen's carousels, asked for in this order on each entry. */
+export const carouselPaths = {
+  slides: 'get_front_slides',
+  brands: 'get_front_brands',
+  categories: 'get_front_categories',
+} as const;
+
+/** Products asked for per page. */
+export const frontPageSize = 4;
+
+export function frontProductsPath(page: number, size: number): string {
+  return `get_front_products?page=${page}&size=${size}`;
+}
+
+/**
+ * The home screen's first requests, sent from the route while the screen's code is still loading. The screen's first
+ * entry takes their replies instead of asking itself; every later entry asks again as usual.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomeRequests {
+  private readonly api = inject(ApiService);
+  private readonly early = new Map<string, Observable<unknown>>();
+
+  start(): void {
+    for (const path of [...Object.values(carouselPaths), frontProductsPath(1, frontPageSize)]) {
+      // Kept for the screen, which subscribes later: a reply or a failure that came first is handed on then.
+      const reply = new ReplaySubject<unknown>(1);
+      this.api.getData(path).subscribe(reply);
+      this.early.set(path, reply);
+    }
+  }
+
+  /** The request for `path`: the early one when it is still untaken, else a new one. */
+  get<T>(path: string): Observable<T> {
+    const early = this.early.get(path) as Observable<T> | undefined;
+    this.early.delete(path);
+    return early ?? this.api.getData<T>(path);
+  }
+}
