@@ -13,5 +13,6 @@ const preconnect = Object.assign(document.createElement('link'), {
 document.head.append(preconnect);
 
 bootstrapApplication(ShellComponent, appConfig).catch(() => {
-  // Nothing is logged; the splash cover goes by itself and the page stays blank.
+  // Nothing is logged. The launch cover is plain markup that only the app takes down, so it goes here.
+  document.getElementById('splash-cover')?.setAttribute('hidden', '');
 });
