@@ -21,6 +21,7 @@ import { NoticesService } from '../../core/notices.service';
 import { isSet } from '../../core/set-value';
 import { markBackendErrors } from '../backend-errors';
 import { fieldMessages } from '../field-messages';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** What the login reply carries. */
 interface LoginReply {
@@ -32,7 +33,7 @@ interface LoginReply {
 /** Signing in by phone number and password; the app then restarts on the home screen or the delivery list. */
 @Component({
   selector: 'app-login',
-  imports: [
+  imports: [DisplayTextPipe, 
     IonButton,
     IonCard,
     IonCardContent,

@@ -26,6 +26,7 @@ import { markBackendErrors } from '../backend-errors';
 import { fieldMessages, followControls } from '../field-messages';
 import { passwordsMatch } from '../passwords-match';
 import { Region } from './region';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** What the registration reply carries. */
 interface RegisterReply {
@@ -39,7 +40,7 @@ type RegionsLoad = 'loading' | 'loaded' | 'failed';
 /** Creating a customer account; the new account's token is stored and the login screen follows. */
 @Component({
   selector: 'app-register',
-  imports: [
+  imports: [DisplayTextPipe, 
     IonButton,
     IonCard,
     IonCardContent,

@@ -28,6 +28,7 @@ import { stepDown, stepUp, uncountedLineWarning } from '../../shared/counts';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { CartItem, TypedCartItem } from '../cart-item';
 import { CartService } from '../cart.service';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 type CountField = 'quantity' | 'packaging';
 
@@ -37,7 +38,7 @@ const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre c
 /** The cart's lines with their counts editable, the total, and sending the whole cart as an order. */
 @Component({
   selector: 'app-shoppingcart',
-  imports: [
+  imports: [DisplayTextPipe, 
     CountStepperComponent,
     HistoryBackButtonComponent,
     IonButton,

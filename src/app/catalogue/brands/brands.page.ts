@@ -21,11 +21,12 @@ import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand } from '../brand-category';
 import { listOrEmpty } from '../list-or-empty';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** All brands as cards; a card opens the brand's products. */
 @Component({
   selector: 'app-brands',
-  imports: [
+  imports: [DisplayTextPipe, 
     IonBackButton,
     IonButtons,
     IonCard,

@@ -19,11 +19,12 @@ import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Category } from '../brand-category';
 import { listOrEmpty } from '../list-or-empty';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** All categories as cards; a card opens the category's products. */
 @Component({
   selector: 'app-categories',
-  imports: [
+  imports: [DisplayTextPipe, 
     IonBackButton,
     IonButtons,
     IonCard,

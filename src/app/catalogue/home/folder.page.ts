@@ -42,11 +42,12 @@ import { ProductPage } from '../product-summary';
 import { contentShortOfScreen } from '../short-of-screen';
 import { groupCarousel, slideCarousel } from './carousel-options';
 import { Slide } from './slide';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** The home screen: slides, front brands and categories, and the front products page by page. */
 @Component({
   selector: 'app-folder',
-  imports: [
+  imports: [DisplayTextPipe, 
     CallButtonComponent,
     CarouselComponent,
     IonButton,

@@ -5,11 +5,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** A product of a list as a card; the whole card opens the product, also when it cannot be ordered. */
 @Component({
   selector: 'app-product-card',
-  imports: [IonBadge, IonCard, IonCardContent, RouterLink],
+  imports: [DisplayTextPipe, IonBadge, IonCard, IonCardContent, RouterLink],
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

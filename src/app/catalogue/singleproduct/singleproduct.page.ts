@@ -31,6 +31,7 @@ import { CountStepperComponent } from '../../shared/count-stepper.component';
 import { TypedCount, isPositiveWhole, stepDown, stepUp } from '../../shared/counts';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { ProductDetail } from './product-detail';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 // Swipe only: without the autoplay and pagination modules the gallery neither turns by itself nor shows dots.
 const galleryOptions: SwiperOptions = { slidesPerView: 1, centeredSlides: true, loop: false };
@@ -41,7 +42,7 @@ const footerSwitchMs = 600;
 /** One product: its pictures and details, the choice of quantity and packaging, and adding it to the cart. */
 @Component({
   selector: 'app-singleproduct',
-  imports: [
+  imports: [DisplayTextPipe, 
     CarouselComponent,
     CountStepperComponent,
     HistoryBackButtonComponent,

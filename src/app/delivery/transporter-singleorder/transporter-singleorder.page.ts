@@ -27,6 +27,7 @@ import { openDirections } from '../directions';
 import { lineAmount } from '../line-amount';
 import { mapPoint } from '../map-point';
 import { MapViewComponent } from '../map-view/map-view.component';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** The two outcomes a driver gives an order out for delivery. */
 export type DeliveryOutcome = 'delivered' | 'cancelled';
@@ -42,7 +43,7 @@ function succeeded(reply: BackendReply | null): boolean {
 /** One order for its driver: client, status, delivery point, lines and total, and marking it delivered or cancelled. */
 @Component({
   selector: 'app-transporter-singleorder',
-  imports: [
+  imports: [DisplayTextPipe, 
     IonBackButton,
     IonButton,
     IonButtons,

@@ -7,6 +7,8 @@ import { cart } from 'ionicons/icons';
 
 import { Order } from '../order';
 import { StatusBadgeComponent } from '../status-badge.component';
+import { displayText } from '../../core/display';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** The height of a card with its margins: every card is as tall, so long lists can be scrolled virtually. */
 export const orderCardHeight = 132;
@@ -14,7 +16,7 @@ export const orderCardHeight = 132;
 /** One order of a list, as a card that opens the order at `link`. */
 @Component({
   selector: 'app-order-card',
-  imports: [IonCard, IonIcon, RouterLink, StatusBadgeComponent],
+  imports: [DisplayTextPipe, IonCard, IonIcon, RouterLink, StatusBadgeComponent],
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
   host: { '[style.height.px]': 'height' },
@@ -26,7 +28,10 @@ export class OrderCardComponent {
   readonly link = input.required<string | readonly unknown[]>();
 
   protected readonly height = orderCardHeight;
-  protected readonly shippingDate = computed(() => this.order().shipping_date ?? 'pas encore');
+  protected readonly shippingDate = computed(() => {
+    const date = this.order().shipping_date;
+    return date === null || date === undefined ? 'pas encore' : displayText(date);
+  });
 
   constructor() {
     addIcons({ cart });

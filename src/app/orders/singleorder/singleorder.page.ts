@@ -32,6 +32,8 @@ import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order, OrderLine } from '../order';
 import { succeeded } from '../reply-success';
 import { StatusBadgeComponent } from '../status-badge.component';
+import { displayText } from '../../core/display';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 type CountField = 'quantity' | 'packaging';
 
@@ -44,7 +46,7 @@ const notSentMessage = "La modification n'a pas pu être envoyée. Vérifiez vot
 /** One of the customer's orders; while it is pending its lines can be changed or removed and the order deleted. */
 @Component({
   selector: 'app-singleorder',
-  imports: [
+  imports: [DisplayTextPipe, 
     CountStepperComponent,
     IonBackButton,
     IonButton,
@@ -88,7 +90,7 @@ export class SingleorderPage implements ViewWillEnter {
   readonly editable = computed(() => this.order()?.status === 'pending');
   readonly title = computed(() => {
     const serial = this.order()?.serial;
-    return `Modifier Commande: ${isSet(serial) ? serial : ''}`;
+    return `Modifier Commande: ${isSet(serial) ? displayText(serial) : ''}`;
   });
 
   /** Set while a change is on its way, so that a second tap cannot send another one. */
