@@ -16,12 +16,12 @@ import { ApiService } from '../../core/api.service';
 import { AppReload } from '../../core/app-reload';
 import { AuthService } from '../../core/auth.service';
 import { BackendError } from '../../core/backend-reply';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { isSet } from '../../core/set-value';
 import { markBackendErrors } from '../backend-errors';
 import { fieldMessages } from '../field-messages';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** What the login reply carries. */
 interface LoginReply {
@@ -33,7 +33,8 @@ interface LoginReply {
 /** Signing in by phone number and password; the app then restarts on the home screen or the delivery list. */
 @Component({
   selector: 'app-login',
-  imports: [DisplayTextPipe, 
+  imports: [
+    DisplayTextPipe,
     IonButton,
     IonCard,
     IonCardContent,

@@ -19,6 +19,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { BackendError } from '../../core/backend-reply';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { checkYourFields } from '../account-alerts';
@@ -26,7 +27,6 @@ import { markBackendErrors } from '../backend-errors';
 import { fieldMessages, followControls } from '../field-messages';
 import { passwordsMatch } from '../passwords-match';
 import { Region } from './region';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** What the registration reply carries. */
 interface RegisterReply {
@@ -40,7 +40,8 @@ type RegionsLoad = 'loading' | 'loaded' | 'failed';
 /** Creating a customer account; the new account's token is stored and the login screen follows. */
 @Component({
   selector: 'app-register',
-  imports: [DisplayTextPipe, 
+  imports: [
+    DisplayTextPipe,
     IonButton,
     IonCard,
     IonCardContent,

@@ -19,6 +19,7 @@ import { firstValueFrom } from 'rxjs';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
 import { LoaderService } from '../../core/loader.service';
@@ -28,7 +29,6 @@ import { stepDown, stepUp, uncountedLineWarning } from '../../shared/counts';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { CartItem, TypedCartItem } from '../cart-item';
 import { CartService } from '../cart.service';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 type CountField = 'quantity' | 'packaging';
 
@@ -38,7 +38,8 @@ const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre c
 /** The cart's lines with their counts editable, the total, and sending the whole cart as an order. */
 @Component({
   selector: 'app-shoppingcart',
-  imports: [DisplayTextPipe, 
+  imports: [
+    DisplayTextPipe,
     CountStepperComponent,
     HistoryBackButtonComponent,
     IonButton,

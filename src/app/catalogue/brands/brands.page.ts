@@ -16,17 +16,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { screenLoads } from '../../core/screen-loads';
 import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand } from '../brand-category';
 import { listOrEmpty } from '../list-or-empty';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** All brands as cards; a card opens the brand's products. */
 @Component({
   selector: 'app-brands',
-  imports: [DisplayTextPipe, 
+  imports: [
+    DisplayTextPipe,
     IonBackButton,
     IonButtons,
     IonCard,

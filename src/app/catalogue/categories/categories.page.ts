@@ -15,16 +15,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Category } from '../brand-category';
 import { listOrEmpty } from '../list-or-empty';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** All categories as cards; a card opens the category's products. */
 @Component({
   selector: 'app-categories',
-  imports: [DisplayTextPipe, 
+  imports: [
+    DisplayTextPipe,
     IonBackButton,
     IonButtons,
     IonCard,

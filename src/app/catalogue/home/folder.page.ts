@@ -28,6 +28,7 @@ import { Observable } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { CallButtonComponent } from '../../core/call-button.component';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { isWebAddress, openExternal } from '../../core/external-link';
 import { screenLoads } from '../../core/screen-loads';
 import { SplashService } from '../../core/splash.service';
@@ -42,12 +43,12 @@ import { ProductPage } from '../product-summary';
 import { contentShortOfScreen } from '../short-of-screen';
 import { groupCarousel, slideCarousel } from './carousel-options';
 import { Slide } from './slide';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** The home screen: slides, front brands and categories, and the front products page by page. */
 @Component({
   selector: 'app-folder',
-  imports: [DisplayTextPipe, 
+  imports: [
+    DisplayTextPipe,
     CallButtonComponent,
     CarouselComponent,
     IonButton,

@@ -4,8 +4,8 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
-import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
 
 /** A product of a list as a card; the whole card opens the product, also when it cannot be ordered. */
 @Component({

@@ -5,8 +5,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
-import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
 
 /** A product as a row of the brand, category and search lists; the whole row opens the product, orderable or not. */
 @Component({

@@ -21,6 +21,7 @@ import { SwiperOptions } from 'swiper/types';
 import { CartService } from '../../cart/cart.service';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
 import { RichTextComponent } from '../../core/rich-text.component';
 import { screenLoads } from '../../core/screen-loads';
@@ -31,7 +32,6 @@ import { CountStepperComponent } from '../../shared/count-stepper.component';
 import { TypedCount, isPositiveWhole, stepDown, stepUp } from '../../shared/counts';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { ProductDetail } from './product-detail';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 // Swipe only: without the autoplay and pagination modules the gallery neither turns by itself nor shows dots.
 const galleryOptions: SwiperOptions = { slidesPerView: 1, centeredSlides: true, loop: false };
@@ -42,7 +42,8 @@ const footerSwitchMs = 600;
 /** One product: its pictures and details, the choice of quantity and packaging, and adding it to the cart. */
 @Component({
   selector: 'app-singleproduct',
-  imports: [DisplayTextPipe, 
+  imports: [
+    DisplayTextPipe,
     CarouselComponent,
     CountStepperComponent,
     HistoryBackButtonComponent,

@@ -17,6 +17,7 @@ import { firstValueFrom } from 'rxjs';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
 import { screenLoads } from '../../core/screen-loads';
@@ -27,7 +28,6 @@ import { openDirections } from '../directions';
 import { lineAmount } from '../line-amount';
 import { mapPoint } from '../map-point';
 import { MapViewComponent } from '../map-view/map-view.component';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 /** The two outcomes a driver gives an order out for delivery. */
 export type DeliveryOutcome = 'delivered' | 'cancelled';
@@ -43,7 +43,8 @@ function succeeded(reply: BackendReply | null): boolean {
 /** One order for its driver: client, status, delivery point, lines and total, and marking it delivered or cancelled. */
 @Component({
   selector: 'app-transporter-singleorder',
-  imports: [DisplayTextPipe, 
+  imports: [
+    DisplayTextPipe,
     IonBackButton,
     IonButton,
     IonButtons,

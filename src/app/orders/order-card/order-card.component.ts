@@ -5,10 +5,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 
-import { Order } from '../order';
-import { StatusBadgeComponent } from '../status-badge.component';
 import { displayText } from '../../core/display';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { Order } from '../order';
+import { StatusBadgeComponent } from '../status-badge.component';
 
 /** The height of a card with its margins: every card is as tall, so long lists can be scrolled virtually. */
 export const orderCardHeight = 132;

@@ -20,6 +20,8 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
+import { displayText } from '../../core/display';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
@@ -32,8 +34,6 @@ import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order, OrderLine } from '../order';
 import { succeeded } from '../reply-success';
 import { StatusBadgeComponent } from '../status-badge.component';
-import { displayText } from '../../core/display';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 
 type CountField = 'quantity' | 'packaging';
 
@@ -46,7 +46,8 @@ const notSentMessage = "La modification n'a pas pu être envoyée. Vérifiez vot
 /** One of the customer's orders; while it is pending its lines can be changed or removed and the order deleted. */
 @Component({
   selector: 'app-singleorder',
-  imports: [DisplayTextPipe, 
+  imports: [
+    DisplayTextPipe,
     CountStepperComponent,
     IonBackButton,
     IonButton,
