@@ -8,6 +8,8 @@ import { createInterface } from 'node:readline';
 import { serveStatic } from './static-server';
 
 const root = resolve(__dirname, '../..');
+// A request left unanswered fails after this long in the tests' build, so that a test of it ends soon.
+const requestTimeoutMs = '5000';
 
 /**
  * One fresh back-end and one production build per run, both on free loopback ports. The app's address and the
@@ -26,6 +28,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   process.env['E2E_APP_URL'] = appOrigin;
   process.env['E2E_BACKEND_ORIGIN'] = origin;
+  process.env['E2E_REQUEST_TIMEOUT_MS'] = requestTimeoutMs;
   return async () => {
     process.kill(-backend.pid!, 'SIGTERM');
     await new Promise((done) => app.close(done));
@@ -36,7 +39,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 function build(apiOrigin: string, outputPath: string): void {
   const result = spawnSync('node', ['scripts/build.mjs', `--output-path=${outputPath}`, '--progress=false'], {
     cwd: root,
-    env: { ...process.env, API_ORIGIN: apiOrigin },
+    env: { ...process.env, API_ORIGIN: apiOrigin, REQUEST_TIMEOUT_MS: requestTimeoutMs },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) {

@@ -58,6 +58,14 @@ describe('NoticesService', () => {
     await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
   });
 
+  it("shows a message that is no text as nothing, and a colour that is not one of Ionic's as the default", async () => {
+    await TestBed.inject(NoticesService).toast({ message: { text: 'Commande envoyée' }, color: 42, duration: 1000 });
+
+    const [{ options }] = created;
+    expect(options['message']).toBe('');
+    expect(options['color']).toBeUndefined();
+  });
+
   it('confirms with a cancel button that only closes and "Confirmer" that runs the action', async () => {
     const confirmed = vi.fn();
     await TestBed.inject(NoticesService).confirm('Confirmation', 'Voulez-vous supprimer ?', 'annuler', confirmed);

@@ -2,10 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { colorRole, displayText } from './display';
+
 export interface ToastOptions {
-  message: string;
-  /** A colour role: "success", "warning", "danger", or a reply's `state`. */
-  color: string;
+  /** A text, or a reply's `message`: only a text or a number shows. */
+  message: unknown;
+  /** A colour role: "success", "warning", "danger", or a reply's `state`, used only when it is one of Ionic's. */
+  color: unknown;
   duration: number;
   /** Runs when "Compris" is tapped. */
   onCompris?: () => unknown;
@@ -21,8 +24,8 @@ export class NoticesService {
 
   async toast({ message, color, duration, onCompris, onDismiss }: ToastOptions): Promise<void> {
     const toast = await this.toastController.create({
-      message,
-      color,
+      message: displayText(message),
+      color: colorRole(color),
       duration,
       position: 'top',
       buttons: [{ text: 'Compris', role: 'cancel', handler: onCompris && (() => void onCompris()) }],

@@ -52,6 +52,10 @@ function executablesIn(html: string): string[] {
 }
 
 describe('sanitizeRichText', () => {
+  it.each([{ text: '<p>x</p>' }, ['<p>x</p>'], 42, null])('makes nothing of %j, which is no markup', (value) => {
+    expect(sanitizeRichText(value)).toBe('');
+  });
+
   it.each([
     ['a script', '<p>ok</p><script>alert(1)</script>'],
     ['a script split around another', '<scr<script>ipt>alert(1)</scr</script>ipt>'],

@@ -45,8 +45,9 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 });
 
 /** Cleans back-end HTML with DOMPurify; Angular's own sanitiser then runs over it on binding. */
-export function sanitizeRichText(html: string | null | undefined): string {
-  return html ? DOMPurify.sanitize(html, profile) : '';
+export function sanitizeRichText(html: unknown): string {
+  // Only a text is markup: anything else the back-end sends would show as "[object Object]".
+  return typeof html === 'string' && html ? DOMPurify.sanitize(html, profile) : '';
 }
 
 /** Back-end HTML (descriptions, status badges) shown as formatted text; its web links open outside the app. */
@@ -108,7 +109,7 @@ export function sanitizeRichText(html: string | null | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RichTextComponent {
-  readonly html = input<string | null | undefined>();
+  readonly html = input<unknown>();
   protected readonly cleanHtml = computed(() => sanitizeRichText(this.html()));
 
   protected openLink(event: MouseEvent): void {

@@ -6,6 +6,7 @@ import { ApiService } from './api.service';
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
 import { DeviceStorage } from './device-storage.service';
+import { FailureNoticesService } from './failure-notices.service';
 import { SignOutService } from './sign-out.service';
 import { SplashService } from './splash.service';
 
@@ -17,6 +18,7 @@ describe('SignOutService', () => {
   const storage = { set: vi.fn(async (key: string, value: string) => void steps.push(`${key} "${value}"`)) };
   const splash = { show: () => steps.push('splash shown'), hide: () => steps.push('splash hidden') };
   const reload = () => steps.push('reload');
+  const failures = { actionFailed: vi.fn(async () => undefined) };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -29,6 +31,7 @@ describe('SignOutService', () => {
         { provide: DeviceStorage, useValue: storage },
         { provide: SplashService, useValue: splash },
         { provide: AppReload, useValue: reload },
+        { provide: FailureNoticesService, useValue: failures },
       ],
     });
   });
@@ -55,10 +58,12 @@ describe('SignOutService', () => {
     expect(steps).toEqual([]);
   });
 
-  it('changes nothing when the call fails', async () => {
+  it('changes nothing when the call fails, and says that it failed', async () => {
+    failures.actionFailed.mockClear();
     reply = throwError(() => ({ status: 500 }));
     TestBed.inject(SignOutService).logOutCustomer();
     await vi.advanceTimersByTimeAsync(2000);
     expect(steps).toEqual([]);
+    expect(failures.actionFailed).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,12 +4,13 @@ import { ApiService } from './api.service';
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
 import { DeviceStorage } from './device-storage.service';
+import { FailureNoticesService } from './failure-notices.service';
 import { isSet } from './set-value';
 import { SplashService } from './splash.service';
 
 /**
  * Signing out through "disconnect". Only a truthy reply signs out; a failure takes the client's usual path (a 401 or
- * 403 resets the sign-in, anything else changes nothing). The cart stays on the device either way.
+ * 403 resets the sign-in, anything else is told and changes nothing). The cart stays on the device either way.
  */
 @Injectable({ providedIn: 'root' })
 export class SignOutService {
@@ -18,6 +19,7 @@ export class SignOutService {
   private readonly storage = inject(DeviceStorage);
   private readonly splash = inject(SplashService);
   private readonly reload = inject(AppReload);
+  private readonly failures = inject(FailureNoticesService);
 
   /** The driver's sign-out: the role flag is emptied too, and the splash stays up through the reload. */
   logOutDriver(): void {
@@ -46,8 +48,8 @@ export class SignOutService {
           });
         }, 1000);
       },
-      // A failure has already taken the client's path; the screen stays as it was.
-      error: () => undefined,
+      // The user asked to leave and is still signed in: say so (a 401 or 403 has already reset the sign-in).
+      error: () => void this.failures.actionFailed(),
     });
   }
 }

@@ -14,4 +14,8 @@ describe('lineAmount', () => {
   ])('%s × %s × %s gives %s', (price, quantity, packaging, text) => {
     expect(lineAmount({ price, quantity, packaging })).toBe(text);
   });
+
+  it('is empty for a line sent without its counts', () => {
+    expect(lineAmount({ price: 12 } as Parameters<typeof lineAmount>[0])).toBe('');
+  });
 });

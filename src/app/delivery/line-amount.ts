@@ -2,14 +2,19 @@ import { OrderLine } from '../orders/order';
 
 /**
  * A line's amount, price × quantity × packaging, as the shortest decimal text that reads back as the same number:
- * no grouping, no rounding, and written out in full where JavaScript would use an exponent.
+ * no grouping, no rounding, and written out in full where JavaScript would use an exponent; empty when it is no number.
  */
 export function lineAmount({
   price,
   quantity,
   packaging,
 }: Pick<OrderLine, 'price' | 'quantity' | 'packaging'>): string {
-  const text = String(Number(price) * Number(quantity) * Number(packaging));
+  const amount = Number(price) * Number(quantity) * Number(packaging);
+  // A line the back-end sent without its counts has no amount to show.
+  if (!Number.isFinite(amount)) {
+    return '';
+  }
+  const text = String(amount);
   return /e/.test(text) ? withoutExponent(text) : text;
 }
 

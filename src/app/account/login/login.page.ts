@@ -17,6 +17,7 @@ import { ApiService } from '../../core/api.service';
 import { AppReload } from '../../core/app-reload';
 import { AuthService } from '../../core/auth.service';
 import { BackendError } from '../../core/backend-reply';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { isSet } from '../../core/set-value';
@@ -34,6 +35,7 @@ interface LoginReply {
 @Component({
   selector: 'app-login',
   imports: [
+    DisplayTextPipe,
     IonButton,
     IonCard,
     IonCardContent,

@@ -19,6 +19,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { BackendError } from '../../core/backend-reply';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { checkYourFields } from '../account-alerts';
@@ -40,6 +41,7 @@ type RegionsLoad = 'loading' | 'loaded' | 'failed';
 @Component({
   selector: 'app-register',
   imports: [
+    DisplayTextPipe,
     IonButton,
     IonCard,
     IonCardContent,

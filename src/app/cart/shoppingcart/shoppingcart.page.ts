@@ -20,6 +20,7 @@ import { firstValueFrom } from 'rxjs';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
 import { LoaderService } from '../../core/loader.service';
@@ -41,6 +42,7 @@ const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre c
 @Component({
   selector: 'app-shoppingcart',
   imports: [
+    DisplayTextPipe,
     CountStepperComponent,
     HistoryBackButtonComponent,
     IonButton,

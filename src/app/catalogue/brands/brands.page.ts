@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { screenLoads } from '../../core/screen-loads';
 import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
@@ -26,6 +27,7 @@ import { listOrEmpty } from '../list-or-empty';
 @Component({
   selector: 'app-brands',
   imports: [
+    DisplayTextPipe,
     IonBackButton,
     IonButtons,
     IonCard,

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Category } from '../brand-category';
@@ -24,6 +25,7 @@ import { listOrEmpty } from '../list-or-empty';
 @Component({
   selector: 'app-categories',
   imports: [
+    DisplayTextPipe,
     IonBackButton,
     IonButtons,
     IonCard,

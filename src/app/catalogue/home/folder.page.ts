@@ -24,6 +24,7 @@ import { person } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { CallButtonComponent } from '../../core/call-button.component';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { isWebAddress, openExternal } from '../../core/external-link';
 import { screenLoads } from '../../core/screen-loads';
 import { SplashService } from '../../core/splash.service';
@@ -44,6 +45,7 @@ import { Slide } from './slide';
 @Component({
   selector: 'app-folder',
   imports: [
+    DisplayTextPipe,
     CallButtonComponent,
     CarouselComponent,
     IonButton,

@@ -14,6 +14,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
 import { CallButtonComponent } from '../../core/call-button.component';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { screenLoads } from '../../core/screen-loads';
 import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
@@ -36,6 +37,7 @@ export interface ProductsByGroup {
 /** The template's pieces, the same for both screens. */
 export const productsByGroupImports = [
   CallButtonComponent,
+  DisplayTextPipe,
   IonBackButton,
   IonButtons,
   IonContent,

@@ -21,6 +21,7 @@ import { SwiperOptions } from 'swiper/types';
 import { CartService } from '../../cart/cart.service';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
 import { RichTextComponent } from '../../core/rich-text.component';
 import { screenLoads } from '../../core/screen-loads';
@@ -42,6 +43,7 @@ const footerSwitchMs = 600;
 @Component({
   selector: 'app-singleproduct',
   imports: [
+    DisplayTextPipe,
     CarouselComponent,
     CountStepperComponent,
     HistoryBackButtonComponent,

@@ -17,6 +17,7 @@ import { firstValueFrom } from 'rxjs';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
 import { screenLoads } from '../../core/screen-loads';
@@ -43,6 +44,7 @@ function succeeded(reply: BackendReply | null): boolean {
 @Component({
   selector: 'app-transporter-singleorder',
   imports: [
+    DisplayTextPipe,
     IonBackButton,
     IonButton,
     IonButtons,

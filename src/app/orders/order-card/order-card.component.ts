@@ -5,6 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 
+import { displayText } from '../../core/display';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { Order } from '../order';
 import { StatusBadgeComponent } from '../status-badge.component';
 
@@ -14,7 +16,7 @@ export const orderCardHeight = 132;
 /** One order of a list, as a card that opens the order at `link`. */
 @Component({
   selector: 'app-order-card',
-  imports: [IonCard, IonIcon, RouterLink, StatusBadgeComponent],
+  imports: [DisplayTextPipe, IonCard, IonIcon, RouterLink, StatusBadgeComponent],
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
   host: { '[style.height.px]': 'height' },
@@ -26,7 +28,10 @@ export class OrderCardComponent {
   readonly link = input.required<string | readonly unknown[]>();
 
   protected readonly height = orderCardHeight;
-  protected readonly shippingDate = computed(() => this.order().shipping_date ?? 'pas encore');
+  protected readonly shippingDate = computed(() => {
+    const date = this.order().shipping_date;
+    return date === null || date === undefined ? 'pas encore' : displayText(date);
+  });
 
   constructor() {
     addIcons({ cart });

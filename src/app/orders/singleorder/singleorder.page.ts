@@ -20,6 +20,8 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
+import { displayText } from '../../core/display';
+import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
@@ -45,6 +47,7 @@ const notSentMessage = "La modification n'a pas pu être envoyée. Vérifiez vot
 @Component({
   selector: 'app-singleorder',
   imports: [
+    DisplayTextPipe,
     CountStepperComponent,
     IonBackButton,
     IonButton,
@@ -88,7 +91,7 @@ export class SingleorderPage implements ViewWillEnter {
   readonly editable = computed(() => this.order()?.status === 'pending');
   readonly title = computed(() => {
     const serial = this.order()?.serial;
-    return `Modifier Commande: ${isSet(serial) ? serial : ''}`;
+    return `Modifier Commande: ${isSet(serial) ? displayText(serial) : ''}`;
   });
 
   /** Set while a change is on its way, so that a second tap cannot send another one. */
