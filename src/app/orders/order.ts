@@ -5,6 +5,8 @@ export type OrderStatus = 'pending' | 'shipped' | 'delivered' | 'cancelled';
 export interface OrderLine {
   /** Only sent back: in the removal's path and the edit's body. */
   id: number | string;
+  /** The product the line was made of: what the cart keys its line by when the order is made again. */
+  product_id: number | string;
   name: string;
   image: string;
   /** The price of one piece, shown as received. */
