@@ -83,6 +83,10 @@ export function sanitizeRichText(html: string | null | undefined): string {
         margin: 0.5em 0;
         padding-inline-start: 1.5em;
       }
+      // Told apart from the text around them by more than their colour.
+      a {
+        text-decoration: underline;
+      }
       li + li {
         margin-top: 0.25em;
       }
