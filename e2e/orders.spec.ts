@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { BackendClient, expect, pressBack, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
 
 // Demo catalogue: both in stock, 10 pieces to the carton.
@@ -64,6 +65,7 @@ test('an order sent from the cart heads the list, and a changed line reaches the
   await expect(cards.first()).toContainText('1400.00 DZD');
   await expect(cards.first().locator('app-status-badge')).toHaveText('En attente');
   await expect(cards.nth(1)).toContainText(older.serial);
+  await expectAccessible(page);
 
   await cards.first().click();
   await expect(page).toHaveURL(/\/singleorder\/\d+$/);
@@ -71,6 +73,7 @@ test('an order sent from the cart heads the list, and a changed line reaches the
   await expect(detail(page).locator('ion-title')).toHaveText(`Modifier Commande: ${serial}`);
   await expect(lines(page)).toHaveCount(1);
   await expect(detail(page).getByTestId('total')).toHaveText('1 400 DZD');
+  await expectAccessible(page);
 
   const updates = watchRequests(page, 'update_order/');
   const quantityBox = lines(page).locator('ion-input[name="quantity"] input');
@@ -161,6 +164,7 @@ test('a cancelled order is ordered again: its lines fill the cart, replacing a l
   await page.goto(`/singleorder/${id}`);
   await expect(detail(page).getByTestId('status')).toContainText('Annulée');
   await expect(lines(page)).toHaveCount(products.length);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Commander à nouveau' }).click();
 
   await expect(page).toHaveURL(/\/shoppingcart$/);
