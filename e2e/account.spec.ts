@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { uniquePhone } from './support/backend';
 import { expect, misbehaveOnce, pressBack, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
 
@@ -34,6 +35,7 @@ test.describe('registration', () => {
     const submit = page.getByRole('button', { name: "S'inscrire" });
     await expect(submit).toBeDisabled();
     await fillRegistration(page, phoneNumber);
+    await expectAccessible(page);
     await submit.click();
 
     await expect(alert(page)).toContainText('Compte créé avec succés');
@@ -105,6 +107,7 @@ test.describe('profile', () => {
     await page.getByRole('link', { name: 'Profil', exact: true }).click();
     await expect(page).toHaveURL(/\/editprofile$/);
     await expect(field(page, 'app-editprofile', 'Name')).toHaveValue('Ancien Nom');
+    await expectAccessible(page);
 
     const email = `${phoneNumber}@example.dz`;
     await field(page, 'app-editprofile', 'Name').fill('Nouveau Nom');

@@ -1,5 +1,6 @@
 import { Page, Response } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { BackendClient, expect, misbehaveOnce, pressBack, readStorage, storageKeys, test } from './support/fixtures';
 
 // Demo catalogue: product 1 is in stock at 140 DZD the piece, 10 pieces to the carton.
@@ -65,6 +66,7 @@ test('a product chosen from the home screen goes through the cart into a pending
   await expect(detail(page).locator('ion-card-title')).toHaveText(semoule.name);
   const amount = detail(page).getByTestId('amount');
   await expect(amount).toHaveText('DZD 1 400');
+  await expectAccessible(page);
 
   await detail(page).getByRole('button', { name: 'Quantité plus' }).click();
   await detail(page).getByRole('button', { name: 'Quantité plus' }).click();
@@ -91,6 +93,7 @@ test('a product chosen from the home screen goes through the cart into a pending
   await expect(line.locator('ion-input[name="quantity"] input')).toHaveValue('4');
   await expect(line.locator('ion-input[name="packaging"] input')).toHaveValue('1');
   await expect(cartScreen(page).getByTestId('total')).toHaveText('560 DZD');
+  await expectAccessible(page);
 
   const reply = submitted(page);
   await cartScreen(page)

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { BackendClient, SentRequest, expect, misbehaveOnce, pressBack, test, watchRequests } from './support/fixtures';
 
 interface Group {
@@ -99,7 +100,10 @@ test('the brand list leads to a brand whose products come page by page to the la
   await expect(page.locator('app-brands ion-title')).toHaveText('Liste des marques');
   const requests = watchRequests(page, 'products_by_brand/');
 
-  await page.locator(`app-brands a[href="/products/brand/${brand.id}"]`).click();
+  const brandLink = page.locator(`app-brands a[href="/products/brand/${brand.id}"]`);
+  await expect(brandLink).toBeVisible();
+  await expectAccessible(page);
+  await brandLink.click();
   await expect(page).toHaveURL(new RegExp(`/products/brand/${brand.id}$`));
   const screen = 'app-product-by-brand';
   const record = page.locator(`${screen} ion-header .record`);
@@ -109,6 +113,7 @@ test('the brand list leads to a brand whose products come page by page to the la
 
   await scrollUntil(page, screen, requests, lastPage);
   await expect(page.locator(`${screen} app-product-row .name`)).toHaveText(names);
+  await expectAccessible(page);
   await expect(page.locator(`${screen} ion-infinite-scroll`)).toHaveJSProperty('disabled', true);
   expect(pagesAsked(requests, `products_by_brand/${brand.id}`, 5)).toEqual(oneToN(lastPage));
 });
@@ -120,13 +125,17 @@ test('the category list leads to a category with its header and its product rows
   await page.goto('/categories');
   await expect(page.locator('app-categories ion-title')).toHaveText('Liste des catégories');
 
-  await page.locator(`app-categories a[href="/products/category/${category.id}"]`).click();
+  const categoryLink = page.locator(`app-categories a[href="/products/category/${category.id}"]`);
+  await expect(categoryLink).toBeVisible();
+  await expectAccessible(page);
+  await categoryLink.click();
   await expect(page).toHaveURL(new RegExp(`/products/category/${category.id}$`));
   const screen = 'app-product-by-category';
   await expect(page.locator(`${screen} .record b`)).toHaveText(category.name);
   const rows = page.locator(`${screen} app-product-row`);
   await expect(rows.first().locator('.name')).toHaveText(data[0].name);
   await expect(rows.first().locator('a')).toHaveAttribute('href', `/singleproduct/${data[0].id}`);
+  await expectAccessible(page);
 
   await rows.first().click();
   await expect(page).toHaveURL(new RegExp(`/singleproduct/${data[0].id}$`));
@@ -193,6 +202,7 @@ test('a search shows more than one match at once and all of them as the customer
   await expect.poll(() => rows.count()).toBeGreaterThan(1);
   await scrollUntil(page, screen, requests, data.length);
   await expect(rows.locator('.name')).toHaveText(data.map(({ name }) => name));
+  await expectAccessible(page);
   expect(matches).toBe(1);
   expect(pagesAsked(requests, 'search_products', 1)).toEqual(oneToN(data.length));
   expect(requests.map(({ method, body }) => [method, body])).toEqual(data.map(() => ['POST', { query: 'lait' }]));

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import {
   BackendClient,
   DriverOrder,
@@ -73,6 +74,7 @@ test('the demo driver sees the orders given to them, each with its number and am
   await expect(first).toContainText(`N Commande : ${data[0].serial}`);
   await expect(first.getByTestId('amount')).toHaveText(`${data[0].amount} DZD`);
   await expect(first).toContainText('Date de livraison : ');
+  await expectAccessible(page);
 });
 
 test('a driver opens an order, sees its map and marks it delivered', async ({ page, signIn, freshDriver }) => {
@@ -94,6 +96,7 @@ test('a driver opens an order, sees its map and marks it delivered', async ({ pa
     .poll(() => tiles.some(({ z, x, y }) => z === 11 && Math.abs(x - centre.x) <= 1 && Math.abs(y - centre.y) <= 1))
     .toBe(true);
   await expect(page.getByRole('button', { name: 'Itinéraire' })).toBeVisible();
+  await expectAccessible(page);
 
   const updates = watchRequests(page, 'order/update_status/');
   await page.getByRole('button', { name: 'Livré' }).click();

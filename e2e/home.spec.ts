@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { BackendClient, SentRequest, expect, misbehaveOnce, test, watchRequests } from './support/fixtures';
 
 interface Product {
@@ -67,6 +68,7 @@ test('shows the header, the carousels and the product cards of the back-end', as
   await expect(firstCard.locator('.product-name')).toHaveText(products[0].name);
   await expect(firstCard.locator('.price')).toHaveText(`${products[0].price} DZD`);
   await expect(firstCard.locator('a')).toHaveAttribute('href', `/singleproduct/${products[0].id}`);
+  await expectAccessible(page);
 });
 
 test('two, three and four cards a row at 390, 600 and 800 px', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { demoLogins } from './support/backend';
 import { expect, misbehaveOnce, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
 
@@ -30,6 +31,7 @@ test.beforeEach(async ({ page }) => {
 test('the demo customer signs in, and the app restarts on the home screen with its token', async ({ page }) => {
   const { phoneNumber, password } = demoLogins.customer;
   await typeLogin(page, phoneNumber, password);
+  await expectAccessible(page);
   await submitButton(page).click();
 
   const alert = page.locator('ion-alert');

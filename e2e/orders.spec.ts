@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { BackendClient, expect, pressBack, test, watchRequests } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
+import { BackendClient, expect, pressBack, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
 
 // Demo catalogue: both in stock, 10 pieces to the carton.
 const semoule = { id: 1, name: 'Semoule fine 1 kg' };
@@ -22,6 +23,14 @@ async function placeOrder(
   });
   const { data } = await customer.get<{ data: OwnOrder[] }>('get_own_orders');
   return { id: data.find((order) => order.serial === serial)!.id, serial };
+}
+
+interface OrderedLine {
+  id: number | string;
+  product_id: number;
+  name: string;
+  quantity: number;
+  packaging: number;
 }
 
 const list = (page: Page) => page.locator('app-orderlist');
@@ -56,6 +65,7 @@ test('an order sent from the cart heads the list, and a changed line reaches the
   await expect(cards.first()).toContainText('1400.00 DZD');
   await expect(cards.first().locator('app-status-badge')).toHaveText('En attente');
   await expect(cards.nth(1)).toContainText(older.serial);
+  await expectAccessible(page);
 
   await cards.first().click();
   await expect(page).toHaveURL(/\/singleorder\/\d+$/);
@@ -63,6 +73,7 @@ test('an order sent from the cart heads the list, and a changed line reaches the
   await expect(detail(page).locator('ion-title')).toHaveText(`Modifier Commande: ${serial}`);
   await expect(lines(page)).toHaveCount(1);
   await expect(detail(page).getByTestId('total')).toHaveText('1 400 DZD');
+  await expectAccessible(page);
 
   const updates = watchRequests(page, 'update_order/');
   const quantityBox = lines(page).locator('ion-input[name="quantity"] input');
@@ -128,6 +139,45 @@ test('deleting the only order leads back to an empty list', async ({ page, signI
   await expect(list(page).getByText('aucune commande trouvée')).toBeVisible();
   await expect(list(page).getByTestId('order-card')).toHaveCount(0);
   expect((await customer.get<{ data: unknown[] }>('get_own_orders')).data).toEqual([]);
+});
+
+test('a cancelled order is ordered again: its lines fill the cart, replacing a line of the same product', async ({
+  page,
+  signIn,
+  freshDriver,
+}) => {
+  const { client: driver, orders, shop } = await freshDriver();
+  const { id } = orders.find((candidate) => candidate.status === 'shipped')!;
+  const { products } = await shop.get<{ products: OrderedLine[] }>(`order/info/${id}`);
+  expect(products.length).toBeGreaterThan(1);
+  await driver.get(`order/update_status/${id}/cancelled`);
+  await signIn(shop);
+  // In the cart already: another product, and the order's first product by the piece.
+  const other = { id: 'autre', name: 'Autre produit', quantity: 2, image: '', price: 10, packaging: 1 };
+  const first = { ...other, id: products[0].product_id, name: products[0].name, quantity: 9 };
+  await page.goto('/home');
+  await page.evaluate(({ key, lines }) => localStorage.setItem(key, JSON.stringify(lines)), {
+    key: storageKeys.cart,
+    lines: [other, first],
+  });
+
+  await page.goto(`/singleorder/${id}`);
+  await expect(detail(page).getByTestId('status')).toContainText('Annulée');
+  await expect(lines(page)).toHaveCount(products.length);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Commander à nouveau' }).click();
+
+  await expect(page).toHaveURL(/\/shoppingcart$/);
+  await expect(toast(page, 'Les produits de la commande ont été ajoutés au panier.')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  const cartLines = page.locator('app-shoppingcart').getByTestId('cart-line');
+  await expect(cartLines).toHaveCount(products.length + 1);
+  await expect(cartLines.last()).toContainText(products.at(-1)!.name);
+  const stored = JSON.parse((await readStorage(page, storageKeys.cart)) ?? '[]') as OrderedLine[];
+  expect(stored.map(({ id, quantity, packaging }) => ({ id, quantity, packaging }))).toEqual([
+    { id: other.id, quantity: other.quantity, packaging: other.packaging },
+    ...products.map(({ product_id, quantity, packaging }) => ({ id: product_id, quantity, packaging })),
+  ]);
 });
 
 test('a shipped order shows its counts and no controls', async ({ page, signIn }) => {

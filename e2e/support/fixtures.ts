@@ -30,6 +30,8 @@ export interface SentRequest {
 export interface FreshDriver {
   client: BackendClient;
   orders: DriverOrder[];
+  /** The new shop whose orders these are. */
+  shop: BackendClient;
 }
 
 interface Fixtures {
@@ -129,7 +131,7 @@ export const test = base.extend<Fixtures>({
       const shop = await freshCustomer();
       const driver = await createDriver(uniquePhone('08', testInfo.workerIndex), shop.login.phoneNumber);
       clients.push(driver.client);
-      return driver;
+      return { ...driver, shop };
     });
     await Promise.all(clients.map((client) => client.dispose()));
   },

@@ -78,6 +78,19 @@ describe('CartService', () => {
     });
   });
 
+  it('adds and replaces lines without a notice when told not to notify', async () => {
+    const { cart, toasts } = await setUp();
+    await cart.addToCart(chips, 2, 1);
+    await cart.addToCart(chips, 3, 12, { notify: false });
+    await cart.addToCart(juice, 1, 6, { notify: false });
+
+    expect(cart.getCartItems()).toEqual([
+      expect.objectContaining({ id: 5, quantity: 3, packaging: 12 }),
+      expect.objectContaining({ id: 9, quantity: 1, packaging: 6 }),
+    ]);
+    expect(toasts.map(({ message }) => message)).toEqual(['Chips sel a été ajouté au panier!']);
+  });
+
   it('tells identifiers apart by type: 5 and "5" are different products', async () => {
     const { cart } = await setUp('[{"id":5,"name":"Chips sel","quantity":1,"image":"","price":150,"packaging":1}]');
 

@@ -38,8 +38,16 @@ export class CartService {
     });
   }
 
-  /** Adds a line for the product, or replaces the counts of its line; name, image and price stay as first stored. */
-  async addToCart(product: CartProduct, quantity: TypedCount = 1, packaging: TypedCount = 1): Promise<void> {
+  /**
+   * Adds a line for the product, or replaces the counts of its line; name, image and price stay as first stored.
+   * `notify: false` leaves out the notice, for a caller that adds several lines and tells the user once.
+   */
+  async addToCart(
+    product: CartProduct,
+    quantity: TypedCount = 1,
+    packaging: TypedCount = 1,
+    { notify = true }: { notify?: boolean } = {},
+  ): Promise<void> {
     const lines: TypedCartItem[] = this.getCartItems();
     const line = lines.find((candidate) => candidate.id === product.id);
     let message: string;
@@ -53,7 +61,9 @@ export class CartService {
       message = `${product.name} a été ajouté au panier!`;
     }
     await this.store(lines);
-    await this.toast(message, 'success');
+    if (notify) {
+      await this.toast(message, 'success');
+    }
   }
 
   async removeFromCart(id: CartItem['id']): Promise<void> {

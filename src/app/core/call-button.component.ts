@@ -12,9 +12,11 @@ import { settings } from './settings';
   imports: [IonButton, IonIcon],
   template: `
     @if (dials()) {
-      <ion-button fill="clear" [href]="telAddress"><ion-icon slot="start" name="call" /> Appeller nous </ion-button>
+      <ion-button fill="clear" [href]="telAddress"
+        ><ion-icon slot="start" name="call" aria-hidden="true" /> Appeller nous
+      </ion-button>
     } @else {
-      <ion-button fill="clear"><ion-icon slot="start" name="call" /> Appeller nous </ion-button>
+      <ion-button fill="clear"><ion-icon slot="start" name="call" aria-hidden="true" /> Appeller nous </ion-button>
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,7 +10,7 @@ import { arrowBack } from 'ionicons/icons';
   selector: 'app-history-back-button',
   imports: [IonButton, IonIcon],
   template: `<ion-button aria-label="Retour" (click)="goback()"
-    ><ion-icon slot="icon-only" name="arrow-back"
+    ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"
   /></ion-button>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

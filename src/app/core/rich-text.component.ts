@@ -84,6 +84,10 @@ export function sanitizeRichText(html: unknown): string {
         margin: 0.5em 0;
         padding-inline-start: 1.5em;
       }
+      // Told apart from the text around them by more than their colour.
+      a {
+        text-decoration: underline;
+      }
       li + li {
         margin-top: 0.25em;
       }

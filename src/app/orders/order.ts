@@ -5,6 +5,11 @@ export type OrderStatus = 'pending' | 'shipped' | 'delivered' | 'cancelled';
 export interface OrderLine {
   /** Only sent back: in the removal's path and the edit's body. */
   id: number | string;
+  /**
+   * The product the line was made of: what the cart keys its line by when the order is made again. Not every back-end
+   * sends it; without it the order cannot be made again.
+   */
+  product_id?: number | string;
   name: string;
   image: string;
   /** The price of one piece, shown as received. */

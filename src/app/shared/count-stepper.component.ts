@@ -37,16 +37,19 @@ import { TypedCount } from './counts';
     .label {
       min-width: 80px;
     }
+    // The buttons keep a finger's width on a narrow row; the box gives way instead.
     ion-button {
       --padding-start: 0;
       --padding-end: 0;
+      flex: none;
       width: 44px;
       min-height: 44px;
       margin: 0;
       font-size: 1.2rem;
     }
     ion-input {
-      max-width: 72px;
+      flex: 0 1 72px;
+      min-width: 0;
       min-height: 44px;
       text-align: center;
     }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { ProductListComponent } from '../product-list/product-list.component';
 import { ProductPaging } from '../product-paging';
@@ -11,7 +10,7 @@ import { ProductRowComponent } from '../product-row/product-row.component';
  */
 @Component({
   selector: 'app-paged-products',
-  imports: [IonList, ProductListComponent, ProductRowComponent],
+  imports: [ProductListComponent, ProductRowComponent],
   template: `
     @let products = paging().products();
     @if (products.length === 0) {
@@ -20,11 +19,12 @@ import { ProductRowComponent } from '../product-row/product-row.component';
     @if (products.length > 0 || paging().failed()) {
       <app-product-list [paging]="paging()">
         @if (products.length > 0) {
-          <ion-list>
+          <!-- Not an ion-list: its items would be list items inside the rows' links. -->
+          <div role="list">
             @for (product of products; track $index) {
-              <app-product-row [product]="product" />
+              <app-product-row role="listitem" [product]="product" />
             }
-          </ion-list>
+          </div>
         }
       </app-product-list>
     }

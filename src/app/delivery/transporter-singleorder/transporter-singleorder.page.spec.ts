@@ -16,7 +16,9 @@ const shippedOrder: Order = {
   status: 'shipped',
   amount: '1234567.50',
   maps: [36.75, 3.06],
-  products: [{ id: 1, name: 'Biscuits', image: 'b.png', price: 12, quantity: 2, packaging: 6, old_packaging: 6 }],
+  products: [
+    { id: 1, product_id: 4, name: 'Biscuits', image: 'b.png', price: 12, quantity: 2, packaging: 6, old_packaging: 6 },
+  ],
 };
 
 /** The page's logic with fakes: requests answered by the test, "Confirmer" tapped when `confirms` says so. */

@@ -4,6 +4,8 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 
+import { CartProduct } from '../../cart/cart-item';
+import { CartService } from '../../cart/cart.service';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
 import { FailureNoticesService } from '../../core/failure-notices.service';
@@ -14,7 +16,8 @@ import { Order, OrderLine } from '../order';
 import { SingleorderPage } from './singleorder.page';
 
 function line(id: number, price: number | string, quantity: number, packaging: number, old_packaging = 24): OrderLine {
-  return { id, name: `Produit ${id}`, image: `${id}.svg`, price, quantity, packaging, old_packaging };
+  const product_id = id + 100;
+  return { id, product_id, name: `Produit ${id}`, image: `${id}.svg`, price, quantity, packaging, old_packaging };
 }
 
 function order(products: OrderLine[], changes: Partial<Order> = {}): Order {
@@ -55,6 +58,10 @@ async function setUp() {
     actionFailed: vi.fn(async (message?: string) => void events.push(`failure ${message ?? 'default'}`)),
   };
   const navigateBack = vi.fn(async (url: string) => void events.push(`navigate ${url}`));
+  const navigateForward = vi.fn(async (url: string) => void events.push(`navigate forward ${url}`));
+  const addToCart = vi.fn(async (product: CartProduct, quantity: number, packaging: number, options: object) => {
+    events.push(`add ${JSON.stringify({ product, quantity, packaging, options })}`);
+  });
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -70,7 +77,8 @@ async function setUp() {
       },
       { provide: SplashService, useValue: splash },
       { provide: FailureNoticesService, useValue: failures },
-      { provide: NavController, useValue: { navigateBack } },
+      { provide: NavController, useValue: { navigateBack, navigateForward } },
+      { provide: CartService, useValue: { addToCart } },
     ],
   });
   TestBed.overrideComponent(SingleorderPage, { set: { template: '', imports: [] } });
@@ -326,6 +334,42 @@ describe('SingleorderPage', () => {
     sent[1].reply.next(order([line(30, 50, 3, 24)]));
     sent[0].reply.next(order([]));
     expect(page.products()).toHaveLength(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['delivered', true],
+    ['cancelled', true],
+    ['pending', false],
+    ['shipped', false],
+    ['Delivered', false],
+  ])('offers to order again only a closed order: %s gives %s', async (status, reorderable) => {
+    const { page, enter } = await setUp();
+    expect(page.reorderable()).toBe(false);
+    enter(order([line(30, 50, 3, 24)], { status }));
+    expect(page.reorderable()).toBe(reorderable);
+  });
+
+  it('offers no order again when a line does not name its product', async () => {
+    const { page, enter } = await setUp();
+    enter(order([line(30, 50, 3, 24), { ...line(31, 12, 1, 1), product_id: undefined }], { status: 'delivered' }));
+    expect(page.reorderable()).toBe(false);
+  });
+
+  it('puts the lines into the cart by product without their own notices, opens the cart and tells it once', async () => {
+    const { page, events, enter } = await setUp();
+    enter(order([line(30, '50.00', 3, 24), line(31, 12, 1, 1)], { status: 'delivered' }));
+    // An unsent edit is no part of the order.
+    page.typeCount(0, 'quantity', '9');
+
+    await page.orderAgain();
+    const add = (id: number, name: string, image: string, price: unknown, quantity: number, packaging: number) =>
+      `add ${JSON.stringify({ product: { id, name, image, price }, quantity, packaging, options: { notify: false } })}`;
+    expect(events.slice(1)).toEqual([
+      add(130, 'Produit 30', '30.svg', '50.00', 3, 24),
+      add(131, 'Produit 31', '31.svg', 12, 1, 1),
+      'navigate forward /shoppingcart',
+      'toast success Les produits de la commande ont été ajoutés au panier.',
+    ]);
   });
 
   it.each<[string, Partial<Order>, boolean]>([

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, cart, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
+import { CartService } from '../../cart/cart.service';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
@@ -41,6 +42,8 @@ type CountField = 'quantity' | 'packaging';
 export type EditedLine = Omit<OrderLine, CountField> & Record<CountField, TypedCount>;
 
 const toastMs = 1000;
+const cartToastMs = 2000;
+const closedStatuses = ['delivered', 'cancelled'];
 const notSentMessage = "La modification n'a pas pu être envoyée. Vérifiez votre connexion puis réessayez.";
 
 /** One of the customer's orders; while it is pending its lines can be changed or removed and the order deleted. */
@@ -75,6 +78,7 @@ export class SingleorderPage implements ViewWillEnter {
   private readonly failures = inject(FailureNoticesService);
   private readonly splash = inject(SplashService);
   private readonly navController = inject(NavController);
+  private readonly cart = inject(CartService);
   private readonly loads = screenLoads();
 
   /** The order's id, from the route. */
@@ -89,6 +93,15 @@ export class SingleorderPage implements ViewWillEnter {
   });
   /** Only a pending order can still be changed. */
   readonly editable = computed(() => this.order()?.status === 'pending');
+  /** A closed order can be made again from its lines. */
+  readonly reorderable = computed(() => {
+    const order = this.order();
+    return (
+      closedStatuses.includes(order?.status ?? '') &&
+      !!order?.products?.length &&
+      order.products.every((line) => isSet(line.product_id))
+    );
+  });
   readonly title = computed(() => {
     const serial = this.order()?.serial;
     return `Modifier Commande: ${isSet(serial) ? displayText(serial) : ''}`;
@@ -193,6 +206,22 @@ export class SingleorderPage implements ViewWillEnter {
     await this.notices.confirm('Confirm Action', 'Vous etes sur de supprimer cetter commande?', 'Annuler', () =>
       this.sendChange(`order/delete/${orderId}`, () => void this.navController.navigateBack('/orderlist')),
     );
+  }
+
+  /**
+   * Puts the order's lines into the cart, replacing a line of the same product as the cart does, with one notice for
+   * them all, and opens the cart.
+   */
+  async orderAgain(): Promise<void> {
+    for (const { product_id, name, image, price, quantity, packaging } of this.order()?.products ?? []) {
+      await this.cart.addToCart({ id: product_id!, name, image, price }, quantity, packaging, { notify: false });
+    }
+    await this.navController.navigateForward('/shoppingcart');
+    await this.notices.toast({
+      message: 'Les produits de la commande ont été ajoutés au panier.',
+      color: 'success',
+      duration: cartToastMs,
+    });
   }
 
   /** Posts every line as loaded, with its edits and its counts as numbers, behind the wait overlay. */
