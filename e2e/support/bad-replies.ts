@@ -113,11 +113,13 @@ export const badKinds: BadKind[] = [
     name: 'the browser offline',
     answer: async (route) => {
       const page = route.request().frame().page();
-      // On a phone the app's own files are on the device: only the back-end is out of reach.
-      await page.route(`${process.env['E2E_APP_URL']}/**`, async (file) =>
-        file.fulfill({ response: await file.fetch() }),
-      );
-      await page.context().setOffline(true);
+      // On a phone the app's own files are on the device: only the back-end is out of reach, and the device says so.
+      // (Taking the whole browser offline would also fail a chunk that the app loads meanwhile.)
+      await page.route(`${backendOrigin()}/**`, (request) => request.abort('internetdisconnected'));
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+        window.dispatchEvent(new Event('offline'));
+      });
       await route.abort('internetdisconnected');
     },
     fails: true,
