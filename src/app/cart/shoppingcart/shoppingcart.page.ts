@@ -20,13 +20,13 @@ import { firstValueFrom } from 'rxjs';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { CountStepperComponent } from '../../shared/count-stepper.component';
 import { stepDown, stepUp, uncountedLineWarning } from '../../shared/counts';
+import { LineCardComponent } from '../../shared/line-card/line-card.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { CartItem, TypedCartItem } from '../cart-item';
 import { CartService } from '../cart.service';
@@ -42,8 +42,8 @@ const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre c
 @Component({
   selector: 'app-shoppingcart',
   imports: [
-    DisplayTextPipe,
     CountStepperComponent,
+    LineCardComponent,
     HistoryBackButtonComponent,
     IonButton,
     IonButtons,

@@ -31,6 +31,7 @@ import { isSet } from '../../core/set-value';
 import { SplashService } from '../../core/splash.service';
 import { CountStepperComponent } from '../../shared/count-stepper.component';
 import { TypedCount, stepDown, stepUp, uncountedLineWarning } from '../../shared/counts';
+import { LineCardComponent } from '../../shared/line-card/line-card.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order, OrderLine } from '../order';
 import { succeeded } from '../reply-success';
@@ -52,6 +53,7 @@ const notSentMessage = "La modification n'a pas pu être envoyée. Vérifiez vot
   imports: [
     DisplayTextPipe,
     CountStepperComponent,
+    LineCardComponent,
     IonBackButton,
     IonButton,
     IonButtons,

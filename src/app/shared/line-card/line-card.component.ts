@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+
+import { DisplayTextPipe } from '../../core/display-text.pipe';
+
+/**
+ * A line of the cart or of an order: its picture, name and unit price, a trash button when it can be removed, and its
+ * counts as content.
+ */
+@Component({
+  selector: 'app-line-card',
+  imports: [DisplayTextPipe, IonButton, IonCard, IonCardContent, IonIcon],
+  templateUrl: './line-card.component.html',
+  styleUrl: './line-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LineCardComponent {
+  readonly image = input.required<unknown>();
+  readonly name = input.required<unknown>();
+  /** The price of one piece, shown as it came. */
+  readonly price = input.required<unknown>();
+  readonly removable = input(false);
+  /** Keeps the name on one line, for lists whose lines are all as tall. */
+  readonly oneLineName = input(false);
+  readonly remove = output();
+
+  constructor() {
+    addIcons({ trash });
+  }
+}
