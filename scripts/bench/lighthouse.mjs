@@ -32,8 +32,13 @@ function startChromium(origin, storage) {
   const stop = async () => {
     chromium.kill();
     await exited;
-    // Chromium's helper processes may still be writing the profile for a moment after it exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    // Chromium's helper processes may still be writing the profile for a while after it exits; a profile that cannot
+    // be removed yet is left in the temporary folder rather than failing the whole run.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // left for the system's temporary-files clean-up
+    }
   };
   return new Promise((done, fail) => {
     chromium.once('exit', (code) => fail(new Error(`Chromium stopped with code ${code}`)));
