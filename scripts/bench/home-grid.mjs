@@ -57,23 +57,47 @@ export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu }
 }
 
 /**
- * Opens the first product and comes back, `cycles` times after one warm-up; growth is per cycle.
+ * Resolves once every Swiper carousel under `screen` has started: Swiper adds its own nodes and listeners then.
+ * @param {import('./phone.mjs').Page} page
+ * @param {string} screen
+ */
+const carouselsStarted = (page, screen) =>
+  page.waitForFunction(
+    (within) =>
+      [...document.querySelectorAll(`${within} swiper-container`)].every(
+        (container) => /** @type {import('swiper/element').SwiperContainer} */ (container).swiper,
+      ),
+    screen,
+  );
+
+/**
+ * Opens the first product and comes back, `cycles` times after the warm-up; growth is per cycle. Each return to the
+ * home screen appends one more page of products while pages remain, so the warm-up lasts until the grid is complete:
+ * that growth is the screen's paging, not something kept.
  * @param {import('./phone.mjs').Browser} browser
  * @param {{ appOrigin: string, token: string, cycles: number }} options
  */
 export async function detailCycle(browser, { appOrigin, token, cycles }) {
   const { page, counters, close } = await openPage(browser, { storage: signedIn(token) });
   await page.goto(`${appOrigin}/home`, { waitUntil: 'networkidle' });
+  // Both navigations stay in the same document, so waiting for the network to settle would return at once.
   const cycle = async () => {
     await page.locator('app-folder app-product-card a').first().click();
     await page.waitForURL(/\/singleproduct\//);
-    await page.waitForLoadState('networkidle');
+    await page.locator('app-singleproduct [data-testid="price"]').waitFor();
+    await carouselsStarted(page, 'app-singleproduct');
     await page.goBack();
     await page.waitForURL(/\/home$/);
-    await page.waitForLoadState('networkidle');
+    // Ionic destroys the detail page one frame after its leaving animation; counted before, it would pass for growth.
+    await page.locator('app-singleproduct').waitFor({ state: 'detached' });
+    await carouselsStarted(page, 'app-folder');
     await idle(page);
   };
-  await cycle();
+  let cards;
+  do {
+    cards = await page.evaluate(cardCount);
+    await cycle();
+  } while ((await page.evaluate(cardCount)) > cards);
   const before = await counters();
   for (let i = 0; i < cycles; i += 1) {
     await cycle();

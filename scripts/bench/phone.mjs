@@ -84,10 +84,17 @@ export async function openPage(browser, { storage = {}, cpu = 1 } = {}) {
   await page.addInitScript(seed, { entries: storage });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // One collection can leave nodes that only its own sweep made unreachable: collect until the count stops falling.
   const counters = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    return { nodes, listeners: jsEventListeners };
+    let counted = { nodes: Infinity, jsEventListeners: 0 };
+    for (;;) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const now = await cdp.send('Memory.getDOMCounters');
+      if (now.nodes >= counted.nodes) {
+        return { nodes: now.nodes, listeners: now.jsEventListeners };
+      }
+      counted = now;
+    }
   };
   return { page, cdp, counters, close: () => context.close() };
 }
