@@ -114,7 +114,8 @@ test('the brand list leads to a brand whose products come page by page to the la
   await scrollUntil(page, screen, requests, lastPage);
   await expect(page.locator(`${screen} app-product-row .name`)).toHaveText(names);
   await expectAccessible(page);
-  await expect(page.locator(`${screen} ion-infinite-scroll`)).toHaveJSProperty('disabled', true);
+  await scrollToEnd(page, screen);
+  await pagingIdle(page, screen);
   expect(pagesAsked(requests, `products_by_brand/${brand.id}`, 5)).toEqual(oneToN(lastPage));
 });
 

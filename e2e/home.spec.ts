@@ -136,8 +136,9 @@ test('scrolling adds pages until the last one, then asks for none', async ({ pag
   await pagingIdle(page);
   await expect(page.locator('app-product-card')).toHaveCount(products.length);
 
-  // The trigger is off once the last page is in, so no scroll can ask for more.
-  await expect(page.locator('app-folder ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+  // Past the last page the trigger is released at once: a page asked for would keep it loading until its reply.
+  await scrollToEnd(page);
+  await pagingIdle(page);
   expect(pagesAsked(requests)).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
 });
 

@@ -12,6 +12,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { arrowBack } from 'ionicons/icons';
 
 import { routes } from './app.routes';
 import { AuthService } from './auth.service';
@@ -25,7 +26,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ hardwareBackButton: true }),
+    // Every back button shows the left arrow alone; each one's label names it for screen readers.
+    provideIonicAngular({ hardwareBackButton: true, backButtonIcon: arrowBack, backButtonText: '' }),
     provideRouter(routes, withComponentInputBinding()),
     // Requests and the cart read storage synchronously, so its values are in memory before the first screen.
     provideAppInitializer(() => Promise.all([inject(AuthService).load(), inject(DeviceStorage).load()])),

@@ -13,7 +13,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
@@ -53,8 +52,6 @@ export class BrandsPage implements OnInit, ViewWillEnter {
   private readonly loads = screenLoads();
 
   readonly allbrands = signal<Brand[] | undefined>(undefined);
-
-  protected readonly arrowBack = arrowBack;
 
   ngOnInit(): void {
     this.splash.show();

@@ -12,7 +12,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
@@ -49,8 +48,6 @@ export class CategoriesPage implements ViewWillEnter {
   private readonly loads = screenLoads();
 
   readonly allcategories = signal<Category[] | undefined>(undefined);
-
-  protected readonly arrowBack = arrowBack;
 
   ionViewWillEnter(): void {
     this.api

@@ -6,8 +6,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { ProductPaging } from '../product-paging';
 
 /**
- * The end of a paged product list: the infinite-scroll trigger that asks `paging` for the next page (off once the last
- * page is in), or, after a failed page request, a button that asks for it again. The rows go in as content, above it.
+ * The end of a paged product list: the infinite-scroll trigger that asks `paging` for the next page (once the last page
+ * is in, each firing is released at once), or, after a failed page request, a button that asks for it again. The rows
+ * go in as content, above it.
  */
 @Component({
   selector: 'app-product-list',
@@ -19,11 +20,7 @@ import { ProductPaging } from '../product-paging';
         <ion-button fill="outline" (click)="paging().loadProducts()">Réessayer</ion-button>
       </div>
     }
-    <ion-infinite-scroll
-      threshold="100px"
-      [disabled]="paging().failed() || !paging().hasMoreProducts()"
-      (ionInfinite)="paging().loadProducts($event)"
-    >
+    <ion-infinite-scroll threshold="100px" [disabled]="paging().failed()" (ionInfinite)="paging().loadProducts($event)">
       <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Chargements des produits" />
     </ion-infinite-scroll>
   `,

@@ -10,7 +10,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
 import { CallButtonComponent } from '../../core/call-button.component';
@@ -77,8 +76,6 @@ export abstract class ProductsByGroupPage implements ViewWillEnter {
     contentShortOfScreen(this.content, inject(Injector)),
   );
   readonly products = this.paging.products;
-
-  protected readonly arrowBack = arrowBack;
 
   ionViewWillEnter(): void {
     this.splash.show();

@@ -18,7 +18,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
 import { tap } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
@@ -75,8 +74,6 @@ export class ShoplistPage implements OnInit {
     contentShortOfScreen(this.content, inject(Injector)),
   );
   readonly products = this.paging.products;
-
-  protected readonly arrowBack = arrowBack;
 
   constructor() {
     effect(() => {

@@ -11,7 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, navigate } from 'ionicons/icons';
+import { navigate } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { formatAmount } from '../../core/amount';
@@ -97,7 +97,7 @@ export class TransporterSingleorderPage implements OnInit {
   private updating = false;
 
   constructor() {
-    addIcons({ arrowBack, navigate });
+    addIcons({ navigate });
   }
 
   ngOnInit(): void {

@@ -11,8 +11,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
 import { screenLoads } from '../../core/screen-loads';
@@ -57,10 +55,6 @@ export class OrderlistPage implements ViewWillEnter {
 
   protected readonly cardHeight = orderCardHeight;
   protected readonly trackById = (_: number, order: Order) => order.id;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.splash.show();

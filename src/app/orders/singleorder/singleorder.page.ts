@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, cart, trash } from 'ionicons/icons';
+import { cart, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { CartService } from '../../cart/cart.service';
@@ -115,7 +115,7 @@ export class SingleorderPage implements ViewWillEnter {
   private sync?: Subscription;
 
   constructor() {
-    addIcons({ arrowBack, cart, trash });
+    addIcons({ cart, trash });
   }
 
   ionViewWillEnter(): void {
