@@ -119,6 +119,52 @@ test('a card shows the badge and the former price only when set, and marks what 
   await expect(page).toHaveURL(/\/singleproduct\/2$/);
 });
 
+/** Holds every request that `matches` picks out, and the script holding `marker`, until the returned call. */
+async function holdBack(page: Page, matches: RegExp, marker: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(matches, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(marker)) {
+      await held;
+    }
+    await route.fulfill({ response, body });
+  });
+  return release;
+}
+
+test('the first slide shows before the carousel code, and the list end waits for the first products', async ({
+  page,
+}) => {
+  const release = await holdBack(
+    page,
+    /\/api\/get_front_products\?page=1&/,
+    'customElements.define("swiper-container"',
+  );
+  await page.goto('/home');
+
+  const slides = page.locator('app-carousel.slides');
+  const firstSlide = slides.locator('swiper-slide').first();
+  await expect(firstSlide.locator('img')).toBeVisible();
+  expect(await slides.locator('swiper-container').evaluate((element) => element.matches(':defined'))).toBe(false);
+  const [slideBox, carouselBox] = await Promise.all([firstSlide.boundingBox(), slides.boundingBox()]);
+  expect(slideBox).toMatchObject({ x: carouselBox!.x, width: carouselBox!.width });
+  // Drawn under the still empty grid, the list's end would be pushed down by the first cards.
+  await expect(page.locator('app-folder ion-infinite-scroll')).toHaveCount(0);
+
+  release();
+  await expect(page.locator('app-product-card').first()).toBeVisible();
+  await expect(page.locator('app-folder ion-infinite-scroll')).toHaveCount(1);
+  await expect
+    .poll(() => slides.locator('swiper-container').evaluate((element) => 'swiper' in element && !!element.swiper))
+    .toBe(true);
+});
+
 test('scrolling adds pages until the last one, then asks for none', async ({ page, backend }) => {
   const { products, lastPage } = await frontProducts(await backend('customer'));
   expect(lastPage).toBeGreaterThan(1);

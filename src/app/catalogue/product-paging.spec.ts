@@ -81,6 +81,23 @@ describe('ProductPaging', () => {
     }
   });
 
+  it('counts the first page settled once it is answered, found empty or failed, and again after a reset', () => {
+    for (const answer of [page([1, 2, 3, 4], 3), { data: [], last_page: 1 }, 'failure'] satisfies Answer[]) {
+      const pending = new Subject<ProductPage | null>();
+      const paging = new ProductPaging(() => pending, 4);
+      paging.loadProducts();
+      expect(paging.firstPageSettled()).toBe(false);
+      if (answer === 'failure') {
+        pending.error({ status: 500 });
+      } else {
+        pending.next(answer);
+      }
+      expect(paging.firstPageSettled()).toBe(true);
+      paging.reset();
+      expect(paging.firstPageSettled()).toBe(false);
+    }
+  });
+
   describe('while a request is outstanding', () => {
     let pending: Subject<ProductPage | null>[];
     let paging: ProductPaging;

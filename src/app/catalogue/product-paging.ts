@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { Observable, finalize } from 'rxjs';
 
 import { ProductPage, ProductSummary } from './product-summary';
@@ -31,6 +31,11 @@ export class ProductPaging {
    * a released trigger still within reach would fire at once, and ask again many times a second.
    */
   readonly failed = this.failure.asReadonly();
+  /**
+   * Whether the first page has been answered, or failed. Until then the list has no end to show: an infinite scroll
+   * drawn under the still empty list would be pushed down by the first rows, a visible jump.
+   */
+  readonly firstPageSettled = computed(() => this.page() > 1 || !this.more() || this.failure());
   /** The triggers to release when the outstanding request ends; null while none is outstanding. */
   private waiting: ScrollTrigger[] | null = null;
   /** Moved on by `reset`, so that a reply to a request sent before it is dropped. */

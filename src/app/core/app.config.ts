@@ -12,7 +12,6 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { arrowBack } from 'ionicons/icons';
 
 import { routes } from './app.routes';
 import { AuthService } from './auth.service';
@@ -26,8 +25,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Every back button shows the left arrow alone; each one's label names it for screen readers.
-    provideIonicAngular({ hardwareBackButton: true, backButtonIcon: arrowBack, backButtonText: '' }),
+    // Every back button shows the platform's own arrow alone; each one's label names it for screen readers. The icon
+    // stays Ionic's default: naming one here would bring the icon set's used icons into the first download.
+    provideIonicAngular({ hardwareBackButton: true, backButtonText: '' }),
     provideRouter(routes, withComponentInputBinding()),
     // Requests and the cart read storage synchronously, so its values are in memory before the first screen.
     provideAppInitializer(() => Promise.all([inject(AuthService).load(), inject(DeviceStorage).load()])),

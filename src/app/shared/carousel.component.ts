@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -6,7 +6,9 @@ import {
   ElementRef,
   TemplateRef,
   afterRenderEffect,
+  computed,
   contentChild,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
@@ -19,10 +21,21 @@ import { SwiperOptions } from 'swiper/types';
  */
 const loadSwiper = () => import('./carousel-swiper').then((loaded) => loaded.carouselModules);
 
+/** How many slides `options` shows side by side in a window `width` wide, as Swiper picks among its breakpoints. */
+export function slidesShown(options: SwiperOptions, width: number): number {
+  const reached = Object.keys(options.breakpoints ?? {})
+    .map(Number)
+    .filter((from) => from <= width)
+    .sort((a, b) => b - a)[0];
+  const shown = reached === undefined ? options.slidesPerView : options.breakpoints?.[reached].slidesPerView;
+  return typeof shown === 'number' ? shown : 1;
+}
+
 /**
  * A Swiper carousel of `items`, each drawn by the `ng-template` given as content; `options.autoplay` turns it by
  * itself. Swiper arranges the slides it finds when it starts, so each new list of items gets a container of its own,
- * started once its slides are drawn.
+ * started once its slides are drawn. Until Swiper is there, the first slides stand side by side as it will show them:
+ * the pictures need not wait for its code, and nothing moves when it starts.
  */
 @Component({
   selector: 'app-carousel',
@@ -36,9 +49,23 @@ const loadSwiper = () => import('./carousel-swiper').then((loaded) => loaded.car
       </swiper-container>
     }
   `,
-  // Until Swiper has arranged them, the slides would show one under the other.
-  styles:
-    ':host { display: block; } swiper-container { display: block; } swiper-container:not(:defined) { visibility: hidden; }',
+  styles: `
+    :host {
+      display: block;
+    }
+    swiper-container {
+      display: block;
+    }
+    swiper-container:not(:defined) {
+      display: flex;
+      overflow: hidden;
+    }
+    swiper-container:not(:defined) > swiper-slide {
+      flex: 0 0 calc(100% / var(--slides-shown));
+      min-width: 0;
+    }
+  `,
+  host: { '[style.--slides-shown]': 'shown()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -47,6 +74,8 @@ export class CarouselComponent<T> {
   readonly options = input.required<SwiperOptions>();
   protected readonly slide = contentChild.required(TemplateRef<{ $implicit: T }>);
   private readonly container = viewChild<ElementRef<SwiperContainer>>('container');
+  private readonly window = inject(DOCUMENT).defaultView;
+  protected readonly shown = computed(() => slidesShown(this.options(), this.window?.innerWidth ?? 0));
 
   constructor() {
     afterRenderEffect(() => {
