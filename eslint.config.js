@@ -84,6 +84,8 @@ module.exports = tseslint.config(
             'requestIdleCallback',
             'MutationObserver',
             'PerformanceObserver',
+            'navigator',
+            'location',
           ],
         ].map((name) => [name, 'readonly']),
       ),

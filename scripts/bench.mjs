@@ -9,13 +9,13 @@ import { join, resolve } from 'node:path';
 import { backendAs } from '../e2e/support/backend';
 import { cartLines } from './bench/cart-lines.mjs';
 import { firstScreenBytes } from './bench/first-screen.mjs';
-import { homeEntry, homeShift } from './bench/home-entry.mjs';
+import { bareEntry, homeEntry, homeShift } from './bench/home-entry.mjs';
 import { detailCycle, homeGrid } from './bench/home-grid.mjs';
 import { audit } from './bench/lighthouse.mjs';
 import { giveOrders, hasOrderList, orderList } from './bench/order-list.mjs';
-import { launchChromium, signedIn } from './bench/phone.mjs';
+import { launchChromium, photo, signedIn } from './bench/phone.mjs';
 import { serveBuild, startBackend, startProxy } from './bench/servers.mjs';
-import { firstDownload } from './bench/sizes.mjs';
+import { chunkOf, firstDownload } from './bench/sizes.mjs';
 import { kB, median, ms, printTable, times } from './bench/table.mjs';
 
 /** @typedef {import('./bench/lighthouse.mjs').Audit} Audit */
@@ -46,6 +46,7 @@ function build(command, args, cwd, env = {}) {
 
 const app = await serveBuild(join(work, 'app', 'browser'));
 const bare = await serveBuild(join(work, 'bare', 'browser'));
+const bareForm = await serveBuild(join(work, 'bare-form', 'browser'));
 const database = join(work, 'backend.sqlite');
 const backend = await startBackend(database, [app.origin]);
 const proxy = await startProxy(backend.origin);
@@ -56,9 +57,19 @@ try {
   console.log('Building the app and the bare Ionic app...');
   build('node', ['scripts/build.mjs', `--output-path=${join(work, 'app')}`], '.', { API_ORIGIN: proxy.origin });
   build('npx', ['ng', 'build', `--output-path=${join(work, 'bare')}`], resolve('bench/bare'));
+  // The same bare app with one more lazy page holding a form, never opened: what the build puts in the first
+  // download for a screen that is not shown.
+  build(
+    'npx',
+    ['ng', 'build', '--configuration=with-form', `--output-path=${join(work, 'bare-form')}`],
+    resolve('bench/bare'),
+  );
+
+  await Promise.all([app.compressAll(), bare.compressAll(), bareForm.compressAll()]);
 
   const size = firstDownload(join(work, 'app'));
   const bareSize = firstDownload(join(work, 'bare'));
+  const bareFormSize = firstDownload(join(work, 'bare-form'));
   const sizeRatio = size.brotli / bareSize.brotli;
   rows.push(
     {
@@ -79,6 +90,12 @@ try {
       ratio: times(sizeRatio),
       target: '<= 1.25x',
       met: sizeRatio <= 1.25,
+    },
+    {
+      measure: 'first download, brotli, beside the bare app with one unopened form page',
+      app: kB(size.brotli),
+      bare: kB(bareFormSize.brotli),
+      ratio: times(size.brotli / bareFormSize.brotli),
     },
     {
       measure: 'heavy libraries in first download',
@@ -117,21 +134,24 @@ try {
   }
 
   console.log('Lighthouse...');
-  /** @type {Record<'login' | 'home' | 'bare', Audit[]>} */
-  const audits = { login: [], home: [], bare: [] };
+  /** @type {Record<'login' | 'home' | 'bare' | 'bareForm', Audit[]>} */
+  const audits = { login: [], home: [], bare: [], bareForm: [] };
   for (let i = 0; i < runs; i += 1) {
     audits.login.push(await audit(`${app.origin}/login`));
     audits.home.push(await audit(`${app.origin}/home`, signedIn(token)));
     audits.bare.push(await audit(`${bare.origin}/`));
+    audits.bareForm.push(await audit(`${bareForm.origin}/form`));
   }
   const bareScore = median(audits.bare.map((run) => run.score));
   const bareLcp = median(audits.bare.map((run) => run.lcp));
+  const bareTbt = median(audits.bare.map((run) => run.tbt));
   for (const [name, key, target] of /** @type {[string, 'login' | 'home', number][]} */ ([
     ['/login', 'login', 90],
     ['/home (signed in)', 'home', 85],
   ])) {
     const score = median(audits[key].map((run) => run.score));
     const lcp = median(audits[key].map((run) => run.lcp));
+    const tbt = median(audits[key].map((run) => run.tbt));
     const cls = Math.max(...audits[key].map((run) => run.cls));
     rows.push(
       {
@@ -142,6 +162,7 @@ try {
         met: score >= target,
       },
       { measure: `LCP ${name}`, app: ms(lcp), bare: ms(bareLcp), ratio: times(lcp / bareLcp) },
+      { measure: `total blocking time ${name}`, app: ms(tbt), bare: ms(bareTbt), ratio: times(tbt / bareTbt) },
       {
         measure: `LCP element ${name}`,
         app: /** @type {Audit} */ (audits[key].at(-1)).lcpElement,
@@ -150,14 +171,34 @@ try {
       { measure: `CLS ${name} (Lighthouse, worst)`, app: cls.toFixed(3), target: '<= 0.1', met: cls <= 0.1 },
     );
   }
+  // A sign-in screen's own floor: the bare app opened on its page with a two-box form.
+  const formScore = median(audits.bareForm.map((run) => run.score));
+  const formTbt = median(audits.bareForm.map((run) => run.tbt));
+  const loginTbt = median(audits.login.map((run) => run.tbt));
+  rows.push(
+    {
+      measure: `Lighthouse /login beside the bare app opened on a form page (median of ${runs})`,
+      app: String(median(audits.login.map((run) => run.score))),
+      bare: String(formScore),
+    },
+    {
+      measure: 'total blocking time /login beside the bare app opened on a form page',
+      app: ms(loginTbt),
+      bare: ms(formTbt),
+      ratio: times(loginTbt / formTbt),
+    },
+  );
 
   console.log('Home entry against a slow back-end...');
+  const pageChunk = chunkOf(join(work, 'bare'), 'src/home.page.ts');
   for (const cpu of [1, 4]) {
+    const bareFloor = await bareEntry(browser, { bareOrigin: bare.origin, pageChunk, cpu, runs });
     for (const entry of await homeEntry(browser, { ...context, delay, cpu })) {
       rows.push(
         {
-          measure: `home ${entry.entry} entry ${cpu}x: navigation to first request`,
+          measure: `home ${entry.entry} entry ${cpu}x: navigation to first request (bare: to its screen's code)`,
           app: ms(entry.toRequest),
+          ...(entry.entry === 'first' ? { bare: ms(bareFloor), ratio: times(entry.toRequest / bareFloor) } : {}),
           ...(cpu === 4 && entry.entry === 'first' ? { target: '<= 300 ms', met: entry.toRequest <= 300 } : {}),
         },
         {
@@ -178,16 +219,26 @@ try {
 
   console.log('Home grid...');
   const grid = await homeGrid(browser, { ...context, target: quick ? 40 : 120, cpu: 4 });
+  const photoGrid = await homeGrid(browser, {
+    ...context,
+    target: quick ? 40 : 120,
+    cpu: 4,
+    pictures: await photo(browser),
+  });
   rows.push(
     {
       measure: `home grid to ${quick ? 40 : 120} products 4x: DOM nodes per product`,
       app: grid.nodesPerProduct.toFixed(1),
     },
     {
-      measure: `home grid 4x: long tasks per appended page (median, worst) over ${grid.pages}`,
+      measure: `home grid 4x, the demo's SVG pictures: long tasks per appended page (median, worst) over ${grid.pages}`,
       app: `${grid.longTasksMedian}, ${ms(grid.longTaskWorst)}`,
+    },
+    {
+      measure: `home grid 4x, photo pictures: long tasks per appended page (median, worst) over ${photoGrid.pages}`,
+      app: `${photoGrid.longTasksMedian}, ${ms(photoGrid.longTaskWorst)}`,
       target: '0 over 50 ms',
-      met: grid.longTaskWorst === 0,
+      met: photoGrid.longTaskWorst === 0,
     },
   );
   const cycle = await detailCycle(browser, { ...context, cycles: quick ? 2 : 5 });
@@ -236,7 +287,7 @@ try {
   await browser?.close();
   await proxy.close();
   backend.stop();
-  await Promise.all([app.close(), bare.close()]);
+  await Promise.all([app.close(), bare.close(), bareForm.close()]);
   rmSync(work, { recursive: true, force: true });
 }
 console.log('');

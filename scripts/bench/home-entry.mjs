@@ -1,6 +1,7 @@
 // The home screen's entry against a back-end whose replies are held back: how soon its requests leave, how soon the
 // first product card follows, and how much the layout moves while the replies come in.
 import { nextPaint, openPage, signedIn } from './phone.mjs';
+import { median } from './table.mjs';
 
 const homeRequests = ['get_front_slides', 'get_front_brands', 'get_front_categories', 'get_front_products'];
 
@@ -40,6 +41,12 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
     if (entry === 'first') {
       await page.goto(`${appOrigin}/home`);
     } else {
+      // A return visit comes after the service worker has installed the app. Until its first version is stored, the
+      // worker holds every request it is given: one answered request shows that it is done.
+      await page.evaluate(async () => {
+        await Promise.race([navigator.serviceWorker.ready, new Promise((done) => setTimeout(done, 40_000))]);
+        await fetch(location.href);
+      });
       await page.reload();
     }
     const { firstRequest, firstCard } = await entryTimes(page, apiOrigin);
@@ -48,6 +55,30 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
   await close();
   proxy.control.delay = () => 0;
   return rows;
+}
+
+/**
+ * The bare app's floor for the first request: when its router asks for its screen's code, which is where the home
+ * screen's requests leave. The median of `runs` fresh entries.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ bareOrigin: string, pageChunk: string, cpu: number, runs: number }} options
+ */
+export async function bareEntry(browser, { bareOrigin, pageChunk, cpu, runs }) {
+  const starts = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { page, close } = await openPage(browser, { cpu });
+    await page.goto(bareOrigin);
+    await page.locator('ion-title').waitFor();
+    starts.push(
+      await page.evaluate(
+        (chunk) =>
+          performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${chunk}`))?.startTime ?? NaN,
+        pageChunk,
+      ),
+    );
+    await close();
+  }
+  return median(starts);
 }
 
 /**

@@ -10,13 +10,14 @@ const idle = (page) =>
   page.evaluate(() => /** @type {Promise<void>} */ (new Promise((done) => requestIdleCallback(() => done()))));
 
 /**
- * Scrolls until `target` products are drawn; long tasks are counted per appended page.
+ * Scrolls until `target` products are drawn; long tasks are counted per appended page. `pictures` stands in for the
+ * back-end's pictures when given.
  * @param {import('./phone.mjs').Browser} browser
- * @param {{ appOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, target: number, cpu: number }} options
+ * @param {{ appOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, target: number, cpu: number, pictures?: Buffer }} options
  */
-export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu }) {
+export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu, pictures }) {
   proxy.control.frontProducts = target;
-  const { page, counters, close } = await openPage(browser, { storage: signedIn(token), cpu });
+  const { page, counters, close } = await openPage(browser, { storage: signedIn(token), cpu, pictures });
   await page.goto(`${appOrigin}/home`, { waitUntil: 'networkidle' });
   await page.waitForFunction(cardCount);
   await idle(page);

@@ -10,8 +10,9 @@ import { findChromium } from '../../e2e/support/chromium';
 import { storagePage } from './servers.mjs';
 
 /**
- * One audit's figures: the performance score out of 100, LCP in ms, CLS, and the LCP element's selector.
- * @typedef {{ score: number, lcp: number, cls: number, lcpElement: string }} Audit
+ * One audit's figures: the performance score out of 100, LCP and total blocking time in ms, CLS, and the LCP element's
+ * selector.
+ * @typedef {{ score: number, lcp: number, tbt: number, cls: number, lcpElement: string }} Audit
  */
 
 /**
@@ -95,6 +96,7 @@ export async function audit(url, storage = {}) {
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time'].numericValue ?? NaN,
       cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
       // The selector's last two steps are enough to tell which element it was.
       lcpElement: (lcpElement?.selector ?? '?').split(' > ').slice(-2).join(' > '),

@@ -73,12 +73,33 @@ function seed({ entries }) {
 }
 
 /**
- * A fresh context and page; `storage` is written before the app starts, `cpu` slows the CPU by that factor.
+ * A photo-sized JPEG, drawn once: product pictures in a real catalogue are photos, which Chromium decodes off the
+ * main thread, where the development back-end's SVG pictures are drawn on it.
  * @param {Browser} browser
- * @param {{ storage?: Record<string, string>, cpu?: number }} [options]
+ * @returns {Promise<Buffer>}
  */
-export async function openPage(browser, { storage = {}, cpu = 1 } = {}) {
-  const context = await browser.newContext(phone);
+export async function photo(browser) {
+  const page = await browser.newPage({ viewport: { width: 600, height: 600 } });
+  await page.setContent(
+    '<body style="margin:0;height:600px;background:radial-gradient(circle at 30% 30%,#f4d03f,#c0392b 45%,#1b4f72)">',
+  );
+  const picture = await page.screenshot({ type: 'jpeg', quality: 80 });
+  await page.close();
+  return picture;
+}
+
+/**
+ * A fresh context and page; `storage` is written before the app starts, `cpu` slows the CPU by that factor, and
+ * `pictures`, when given, answers every SVG picture in its place (the service worker is kept out, or it would take
+ * the requests first).
+ * @param {Browser} browser
+ * @param {{ storage?: Record<string, string>, cpu?: number, pictures?: Buffer }} [options]
+ */
+export async function openPage(browser, { storage = {}, cpu = 1, pictures } = {}) {
+  const context = await browser.newContext({ ...phone, ...(pictures ? { serviceWorkers: 'block' } : {}) });
+  if (pictures) {
+    await context.route(/\.svg(\?.*)?$/, (route) => route.fulfill({ contentType: 'image/jpeg', body: pictures }));
+  }
   const page = await context.newPage();
   await page.addInitScript(probes);
   await page.addInitScript(seed, { entries: storage });

@@ -1,10 +1,12 @@
 // The servers a bench run needs, all on free loopback ports: the built files, the back-end, and a proxy in front of
 // the back-end that can hold its replies back.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { createInterface } from 'node:readline';
+import { promisify } from 'node:util';
+import { brotliCompress } from 'node:zlib';
 
 /**
  * How the proxy treats the replies: `delay(path, method)` is each one's hold-back in ms, `frontProducts` the number of
@@ -44,11 +46,20 @@ function listen(server) {
   );
 }
 
+/** Types that a web host sends compressed. */
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+const compress = promisify(brotliCompress);
+
 /**
- * Serves a build the way a WebView does: files as they are, every other path gets index.html.
+ * Serves a build the way a web host does: every other path gets index.html, and text files go brotli-compressed to a
+ * browser that takes it, so that the download figures are those of a real host. Each file is compressed once, off
+ * the event loop, which the back-end's proxy shares; `compressAll` does them all once the build is there.
  * @param {string} root
  */
 export async function serveBuild(root) {
+  /** @type {Map<string, Promise<Buffer>>} */
+  const compressed = new Map();
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://app');
     if (url.pathname === storagePage) {
@@ -59,10 +70,32 @@ export async function serveBuild(root) {
     const file = normalize(join(root, decodeURIComponent(url.pathname)));
     const inside = file.startsWith(root + sep);
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    response.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' });
-    createReadStream(target).pipe(response);
+    const headers = { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' };
+    if (compressible.has(extname(target)) && /\bbr\b/.test(String(request.headers['accept-encoding']))) {
+      const body = compressed.get(target) ?? compress(readFileSync(target));
+      compressed.set(target, body);
+      void body.then((bytes) => {
+        response.writeHead(200, { ...headers, 'Content-Encoding': 'br', Vary: 'Accept-Encoding' });
+        response.end(bytes);
+      });
+      return;
+    }
+    response.writeHead(200, headers);
+    response.end(readFileSync(target));
   });
-  return { origin: await listen(server), close: () => new Promise((done) => server.close(done)) };
+  /** Compresses every file ahead, as a host does when the build is put up: then no request waits for it. */
+  const compressAll = () =>
+    Promise.all(
+      readdirSync(root, { recursive: true, encoding: 'utf8' })
+        .map((file) => join(root, file))
+        .filter((file) => compressible.has(extname(file)) && statSync(file).isFile() && !compressed.has(file))
+        .map((file) => {
+          const body = compress(readFileSync(file));
+          compressed.set(file, body);
+          return body;
+        }),
+    );
+  return { origin: await listen(server), compressAll, close: () => new Promise((done) => server.close(done)) };
 }
 
 /**

@@ -62,3 +62,18 @@ export function firstDownload(buildDir) {
     heavy: Object.keys(libraries).filter((name) => text.some((content) => content.includes(libraries[name]))),
   };
 }
+
+/**
+ * The output file that holds the lazy module `entryPoint` (a path as the build names it, e.g. "src/home.page.ts").
+ * @param {string} buildDir
+ * @param {string} entryPoint
+ */
+export function chunkOf(buildDir, entryPoint) {
+  /** @type {{ outputs: Record<string, { entryPoint?: string }> }} */
+  const { outputs } = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
+  const file = Object.keys(outputs).find((output) => outputs[output].entryPoint === entryPoint);
+  if (file === undefined) {
+    throw new Error(`No chunk of ${buildDir} holds ${entryPoint}`);
+  }
+  return file;
+}

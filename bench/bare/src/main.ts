@@ -5,15 +5,13 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
+import { routes } from './routes';
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter([
-      { path: '', loadComponent: () => import('./home.page').then((m) => m.HomePage) },
-      { path: '**', redirectTo: '' },
-    ]),
+    provideRouter(routes),
   ],
 }).catch(() => undefined);
