@@ -19,6 +19,15 @@ test.describe('start and sign-in state', () => {
     });
   }
 
+  test('signed out, no side menu is drawn, even once the page is idle', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.locator('app-login ion-input').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => setTimeout(done, 0))));
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+  });
+
   test('a signed-in customer starts on the home screen', async ({ page, signIn }) => {
     await signIn('customer');
     await page.goto('/');

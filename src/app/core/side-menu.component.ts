@@ -62,7 +62,7 @@ const driverMenu: MenuEntry[] = [{ url: '/transporter_orders', label: 'Commandes
     RouterLinkActive,
   ],
   template: `
-    <ion-menu contentId="main-content" [disabled]="disabled()">
+    <ion-menu contentId="main-content">
       <ion-header>
         <ion-toolbar color="primary">
           <ion-title>VELDA FOOD</ion-title>
@@ -95,7 +95,6 @@ const driverMenu: MenuEntry[] = [{ url: '/transporter_orders', label: 'Commandes
 })
 export class SideMenuComponent {
   readonly driver = input.required<boolean>();
-  readonly disabled = input.required<boolean>();
   protected readonly menu = computed(() => (this.driver() ? driverMenu : customerMenu));
   protected readonly cartLines = inject(CartService).lineCount;
 
