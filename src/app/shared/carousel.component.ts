@@ -84,6 +84,7 @@ export class CarouselComponent<T> {
       if (!element) {
         return;
       }
+      // Started in the task that brings Swiper in: once defined, a container shows nothing until it has started.
       void loadSwiper().then((modules) => {
         if (element.isConnected && !element.swiper) {
           Object.assign(element, { modules, ...options });
