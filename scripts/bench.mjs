@@ -202,6 +202,10 @@ try {
           ...(cpu === 4 && entry.entry === 'first' ? { target: '<= 300 ms', met: entry.toRequest <= 300 } : {}),
         },
         {
+          measure: `home ${entry.entry} entry ${cpu}x: products' reply in to first card drawn`,
+          app: ms(entry.replyToCard),
+        },
+        {
           measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms)`,
           app: `${entry.cardInD.toFixed(2)} D`,
           ...(entry.entry === 'repeat' ? { target: '<= 1.3 D (floor 1 D)', met: entry.cardInD <= 1.3 } : {}),

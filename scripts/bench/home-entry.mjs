@@ -8,7 +8,8 @@ const homeRequests = ['get_front_slides', 'get_front_brands', 'get_front_categor
 /** @typedef {import('./phone.mjs').BenchWindow} BenchWindow */
 
 /**
- * When the first request to the back-end left and when the first product card was drawn, on the page's clock.
+ * When the first request to the back-end left, when the products' reply was in and when the first product card was
+ * drawn, on the page's clock.
  * @param {import('./phone.mjs').Page} page
  * @param {string} apiOrigin
  */
@@ -17,12 +18,13 @@ async function entryTimes(page, apiOrigin) {
     timeout: 60_000,
   });
   return page.evaluate((api) => {
-    const starts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.startsWith(`${api}/api/`))
-      .map((entry) => entry.startTime);
+    const replies = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+      (entry) => entry.name.startsWith(`${api}/api/`),
+    );
+    const products = replies.filter((entry) => entry.name.includes('/api/get_front_products'));
     return {
-      firstRequest: Math.min(...starts),
+      firstRequest: Math.min(...replies.map((entry) => entry.startTime)),
+      productsIn: Math.min(...products.map((entry) => entry.responseEnd)),
       firstCard: /** @type {number} */ (/** @type {BenchWindow} */ (window).__bench.firstCard),
     };
   }, apiOrigin);
@@ -49,8 +51,13 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
       });
       await page.reload();
     }
-    const { firstRequest, firstCard } = await entryTimes(page, apiOrigin);
-    rows.push({ entry, toRequest: firstRequest, cardInD: (firstCard - firstRequest) / delay });
+    const { firstRequest, productsIn, firstCard } = await entryTimes(page, apiOrigin);
+    rows.push({
+      entry,
+      toRequest: firstRequest,
+      cardInD: (firstCard - firstRequest) / delay,
+      replyToCard: firstCard - productsIn,
+    });
   }
   await close();
   proxy.control.delay = () => 0;
