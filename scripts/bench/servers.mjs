@@ -60,6 +60,12 @@ const compress = promisify(brotliCompress);
 export async function serveBuild(root) {
   /** @type {Map<string, Promise<Buffer>>} */
   const compressed = new Map();
+  /** @param {string} file */
+  const compressedBody = (file) => {
+    const body = compressed.get(file) ?? compress(readFileSync(file));
+    compressed.set(file, body);
+    return body;
+  };
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://app');
     if (url.pathname === storagePage) {
@@ -72,9 +78,7 @@ export async function serveBuild(root) {
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
     const headers = { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' };
     if (compressible.has(extname(target)) && /\bbr\b/.test(String(request.headers['accept-encoding']))) {
-      const body = compressed.get(target) ?? compress(readFileSync(target));
-      compressed.set(target, body);
-      void body.then((bytes) => {
+      void compressedBody(target).then((bytes) => {
         response.writeHead(200, { ...headers, 'Content-Encoding': 'br', Vary: 'Accept-Encoding' });
         response.end(bytes);
       });
@@ -88,12 +92,8 @@ export async function serveBuild(root) {
     Promise.all(
       readdirSync(root, { recursive: true, encoding: 'utf8' })
         .map((file) => join(root, file))
-        .filter((file) => compressible.has(extname(file)) && statSync(file).isFile() && !compressed.has(file))
-        .map((file) => {
-          const body = compress(readFileSync(file));
-          compressed.set(file, body);
-          return body;
-        }),
+        .filter((file) => compressible.has(extname(file)) && statSync(file).isFile())
+        .map(compressedBody),
     );
   return { origin: await listen(server), compressAll, close: () => new Promise((done) => server.close(done)) };
 }
