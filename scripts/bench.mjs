@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { backendAs } from '../e2e/support/backend';
 import { cartLines } from './bench/cart-lines.mjs';
 import { firstScreenBytes } from './bench/first-screen.mjs';
-import { bareEntry, homeEntry, homeShift } from './bench/home-entry.mjs';
+import { bareDataEntry, bareEntry, homeEntry, homeShift } from './bench/home-entry.mjs';
 import { detailCycle, homeGrid } from './bench/home-grid.mjs';
 import { audit } from './bench/lighthouse.mjs';
 import { giveOrders, hasOrderList, orderList } from './bench/order-list.mjs';
@@ -47,8 +47,9 @@ function build(command, args, cwd, env = {}) {
 const app = await serveBuild(join(work, 'app', 'browser'));
 const bare = await serveBuild(join(work, 'bare', 'browser'));
 const bareForm = await serveBuild(join(work, 'bare-form', 'browser'));
+const bareData = await serveBuild(join(work, 'bare-data', 'browser'));
 const database = join(work, 'backend.sqlite');
-const backend = await startBackend(database, [app.origin]);
+const backend = await startBackend(database, [app.origin, bareData.origin]);
 const proxy = await startProxy(backend.origin);
 /** @type {import('./bench/table.mjs').Row[]} */
 const rows = [];
@@ -64,8 +65,21 @@ try {
     ['ng', 'build', '--configuration=with-form', `--output-path=${join(work, 'bare-form')}`],
     resolve('bench/bare'),
   );
+  // And with one more lazy page that shows two replies of the back-end: the floor of a screen built from data.
+  build(
+    'npx',
+    [
+      'ng',
+      'build',
+      '--configuration=with-data',
+      `--output-path=${join(work, 'bare-data')}`,
+      '--define',
+      `API_ORIGIN=${JSON.stringify(proxy.origin)}`,
+    ],
+    resolve('bench/bare'),
+  );
 
-  await Promise.all([app.compressAll(), bare.compressAll(), bareForm.compressAll()]);
+  await Promise.all([app.compressAll(), bare.compressAll(), bareForm.compressAll(), bareData.compressAll()]);
 
   const size = firstDownload(join(work, 'app'));
   const bareSize = firstDownload(join(work, 'bare'));
@@ -134,13 +148,14 @@ try {
   }
 
   console.log('Lighthouse...');
-  /** @type {Record<'login' | 'home' | 'bare' | 'bareForm', Audit[]>} */
-  const audits = { login: [], home: [], bare: [], bareForm: [] };
+  /** @type {Record<'login' | 'home' | 'bare' | 'bareForm' | 'bareData', Audit[]>} */
+  const audits = { login: [], home: [], bare: [], bareForm: [], bareData: [] };
   for (let i = 0; i < runs; i += 1) {
     audits.login.push(await audit(`${app.origin}/login`));
     audits.home.push(await audit(`${app.origin}/home`, signedIn(token)));
     audits.bare.push(await audit(`${bare.origin}/`));
     audits.bareForm.push(await audit(`${bareForm.origin}/form`));
+    audits.bareData.push(await audit(`${bareData.origin}/data`, signedIn(token)));
   }
   const bareScore = median(audits.bare.map((run) => run.score));
   const bareLcp = median(audits.bare.map((run) => run.lcp));
@@ -188,11 +203,22 @@ try {
       ratio: times(loginTbt / formTbt),
     },
   );
+  // A data screen's own floor: the bare app opened on its page that shows a slide's picture and four products.
+  for (const [figure, name, write] of /** @type {[string, 'score' | 'lcp' | 'tbt', (value: number) => string][]} */ ([
+    [`Lighthouse /home beside the bare app opened on a data page (median of ${runs})`, 'score', String],
+    ['LCP /home beside the bare app opened on a data page', 'lcp', ms],
+    ['total blocking time /home beside the bare app opened on a data page', 'tbt', ms],
+  ])) {
+    const home = median(audits.home.map((run) => run[name]));
+    const data = median(audits.bareData.map((run) => run[name]));
+    rows.push({ measure: figure, app: write(home), bare: write(data), ratio: times(home / data) });
+  }
 
   console.log('Home entry against a slow back-end...');
   const pageChunk = chunkOf(join(work, 'bare'), 'src/home.page.ts');
   for (const cpu of [1, 4]) {
     const bareFloor = await bareEntry(browser, { bareOrigin: bare.origin, pageChunk, cpu, runs });
+    const bareCard = await bareDataEntry(browser, { ...context, dataOrigin: bareData.origin, delay, cpu, runs });
     for (const entry of await homeEntry(browser, { ...context, delay, cpu })) {
       rows.push(
         {
@@ -206,8 +232,9 @@ try {
           app: ms(entry.replyToCard),
         },
         {
-          measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms)`,
+          measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms; bare: its data page)`,
           app: `${entry.cardInD.toFixed(2)} D`,
+          bare: `${bareCard[entry.entry].toFixed(2)} D`,
           ...(entry.entry === 'repeat' ? { target: '<= 1.3 D (floor 1 D)', met: entry.cardInD <= 1.3 } : {}),
         },
       );
@@ -291,7 +318,7 @@ try {
   await browser?.close();
   await proxy.close();
   backend.stop();
-  await Promise.all([app.close(), bare.close(), bareForm.close()]);
+  await Promise.all([app.close(), bare.close(), bareForm.close(), bareData.close()]);
   rmSync(work, { recursive: true, force: true });
 }
 console.log('');

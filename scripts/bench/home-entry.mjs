@@ -31,6 +31,18 @@ async function entryTimes(page, apiOrigin) {
 }
 
 /**
+ * The figures of one entry whose replies are each held back `delay` ms: from navigation to the first request, from the
+ * first request to the first card (in multiples of `delay`), and from the products' reply to that card.
+ * @param {import('./phone.mjs').Page} page
+ * @param {string} apiOrigin
+ * @param {number} delay
+ */
+async function entryFigures(page, apiOrigin, delay) {
+  const { firstRequest, productsIn, firstCard } = await entryTimes(page, apiOrigin);
+  return { toRequest: firstRequest, cardInD: (firstCard - firstRequest) / delay, replyToCard: firstCard - productsIn };
+}
+
+/**
  * A first entry and a repeat one (the page reloaded), each with every reply held back `delay` ms.
  * @param {import('./phone.mjs').Browser} browser
  * @param {{ appOrigin: string, apiOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, delay: number, cpu: number }} options
@@ -39,7 +51,7 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
   proxy.control.delay = () => delay;
   const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
   const rows = [];
-  for (const entry of ['first', 'repeat']) {
+  for (const entry of /** @type {const} */ (['first', 'repeat'])) {
     if (entry === 'first') {
       await page.goto(`${appOrigin}/home`);
     } else {
@@ -51,17 +63,34 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
       });
       await page.reload();
     }
-    const { firstRequest, productsIn, firstCard } = await entryTimes(page, apiOrigin);
-    rows.push({
-      entry,
-      toRequest: firstRequest,
-      cardInD: (firstCard - firstRequest) / delay,
-      replyToCard: firstCard - productsIn,
-    });
+    rows.push({ entry, ...(await entryFigures(page, apiOrigin, delay)) });
   }
   await close();
   proxy.control.delay = () => 0;
   return rows;
+}
+
+/**
+ * The bare app's floor for the first card: its data page entered, then entered again (the page reloaded, its CORS
+ * preflights remembered from the first), with every reply held back `delay` ms. Medians of `runs`, in multiples of
+ * `delay`.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ dataOrigin: string, apiOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, delay: number, cpu: number, runs: number }} options
+ */
+export async function bareDataEntry(browser, { dataOrigin, apiOrigin, proxy, token, delay, cpu, runs }) {
+  proxy.control.delay = () => delay;
+  /** @type {{ first: number[], repeat: number[] }} */
+  const cards = { first: [], repeat: [] };
+  for (let run = 0; run < runs; run += 1) {
+    const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
+    await page.goto(`${dataOrigin}/data`);
+    cards.first.push((await entryFigures(page, apiOrigin, delay)).cardInD);
+    await page.reload();
+    cards.repeat.push((await entryFigures(page, apiOrigin, delay)).cardInD);
+    await close();
+  }
+  proxy.control.delay = () => 0;
+  return { first: median(cards.first), repeat: median(cards.repeat) };
 }
 
 /**
