@@ -43,7 +43,7 @@ export class ProductPaging {
 
   /**
    * @param isShortOfScreen whether the list, once shown, leaves no room to scroll: the infinite scroll could then never
-   *   fire, so the next page is asked for at once.
+   *   fire, so the next page is asked for at once. Asked after each page that did not come from scrolling.
    */
   constructor(
     private readonly request: PageRequest,
@@ -79,7 +79,8 @@ export class ProductPaging {
         }),
       )
       .subscribe({
-        next: (reply) => generation === this.generation && this.receive(reply),
+        // A page that a trigger asked for, or that one joined, was asked for by scrolling: the rows already scroll.
+        next: (reply) => generation === this.generation && this.receive(reply, waiting.length > 0),
         // The list and the paging stay as they were; the page is asked for again by hand.
         error: () => generation === this.generation && this.failure.set(true),
       });
@@ -95,7 +96,7 @@ export class ProductPaging {
     this.failure.set(false);
   }
 
-  private receive(reply: ProductPage | null): void {
+  private receive(reply: ProductPage | null, scrolled: boolean): void {
     const products = Array.isArray(reply?.data) ? reply.data : [];
     if (products.length === 0) {
       this.more.set(false);
@@ -104,7 +105,8 @@ export class ProductPaging {
     this.list.update((list) => [...list, ...products]);
     this.page.update((page) => page + 1);
     this.more.set(this.page() <= Number(reply?.last_page));
-    if (this.more()) {
+    // Measuring the screen lays the whole list out at once; rows that scroll still scroll with more rows below them.
+    if (this.more() && !scrolled) {
       const generation = this.generation;
       void this.isShortOfScreen().then((short) => {
         if (short && generation === this.generation) {
