@@ -165,6 +165,32 @@ test('the first slide shows before the carousel code, and the list end waits for
     .toBe(true);
 });
 
+test('the carousels turn only while they are in view', async ({ page }) => {
+  await page.goto('/home');
+  const turning = (carousel: string) =>
+    page
+      .locator(`app-folder app-carousel.${carousel} swiper-container`)
+      .evaluate(
+        (element: HTMLElement & { swiper?: { autoplay?: { running: boolean } } }) => element.swiper?.autoplay?.running,
+      );
+  await expect.poll(() => turning('slides')).toBe(true);
+  await expect.poll(() => turning('brands')).toBe(true);
+
+  await scrollToEnd(page);
+  await expect.poll(() => turning('slides')).toBe(false);
+  await page.locator('app-folder ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await expect.poll(() => turning('slides')).toBe(true);
+
+  // The home screen stays in the page, hidden, under the product opened above it.
+  await page.locator('app-folder app-product-card a').first().click();
+  await expect(page.locator('app-singleproduct [data-testid="price"]')).toBeVisible();
+  await expect.poll(() => turning('slides')).toBe(false);
+  await expect.poll(() => turning('brands')).toBe(false);
+  await page.goBack();
+  await expect.poll(() => turning('slides')).toBe(true);
+  await expect.poll(() => turning('brands')).toBe(true);
+});
+
 test('scrolling adds pages until the last one, then asks for none', async ({ page, backend }) => {
   const { products, lastPage } = await frontProducts(await backend('customer'));
   expect(lastPage).toBeGreaterThan(1);

@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { SwiperOptions } from 'swiper/types';
+import { Swiper, SwiperOptions } from 'swiper/types';
 
 /**
  * Swiper, loaded when the first carousel is drawn: it stays out of the screens' own code, so their first rows need not
@@ -29,6 +29,27 @@ export function slidesShown(options: SwiperOptions, width: number): number {
     .sort((a, b) => b - a)[0];
   const shown = reached === undefined ? options.slidesPerView : options.breakpoints?.[reached].slidesPerView;
   return typeof shown === 'number' ? shown : 1;
+}
+
+/**
+ * Stops a turning carousel while it is out of view, scrolled away or on a page hidden behind another, and starts it
+ * again when it is back: turns nobody sees cost the phone work while the customer scrolls. A carousel that the customer
+ * stopped by swiping stays stopped.
+ */
+function turnWhileInView(swiper: Swiper): void {
+  let stoppedHere = false;
+  const watch = new IntersectionObserver((entries) => {
+    const inView = entries.at(-1)?.isIntersecting;
+    if (!inView && swiper.autoplay.running) {
+      swiper.autoplay.stop();
+      stoppedHere = true;
+    } else if (inView && stoppedHere) {
+      swiper.autoplay.start();
+      stoppedHere = false;
+    }
+  });
+  watch.observe(swiper.el);
+  swiper.on('destroy', () => watch.disconnect());
 }
 
 /**
@@ -89,6 +110,9 @@ export class CarouselComponent<T> {
         if (element.isConnected && !element.swiper) {
           Object.assign(element, { modules, ...options });
           element.initialize();
+          if (options.autoplay) {
+            turnWhileInView(element.swiper);
+          }
         }
       });
     });
