@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
-/** The root address, passed through only briefly by the refresh detour. */
+/**
+ * The root address, passed through only briefly by the refresh detour. It draws nothing: an Ionic content here would
+ * put that component's code in the first download, before any screen needs it.
+ */
 @Component({
   selector: 'app-blank',
-  imports: [IonContent],
-  template: '<ion-content />',
+  template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BlankPage {}
