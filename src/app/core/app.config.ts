@@ -8,7 +8,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -18,6 +17,7 @@ import { AuthService } from './auth.service';
 import { BackButtonService } from './back-button.service';
 import { DeviceStorage } from './device-storage.service';
 import { NetworkService } from './network.service';
+import { registerServiceWorker } from './service-worker';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,9 +35,10 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(NetworkService).watch()),
     // The web app starts without a network from its cache; a device carries its files itself, and a worker there
     // would only serve an old copy after an update.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
+    provideAppInitializer(() => {
+      if (!isDevMode() && !Capacitor.isNativePlatform()) {
+        registerServiceWorker('ngsw-worker.js');
+      }
     }),
     // Listens for the hardware back button from the start.
     provideAppInitializer(() => void inject(BackButtonService)),
