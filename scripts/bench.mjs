@@ -47,9 +47,11 @@ function build(command, args, cwd, env = {}) {
 const app = await serveBuild(join(work, 'app', 'browser'));
 const bare = await serveBuild(join(work, 'bare', 'browser'));
 const bareForm = await serveBuild(join(work, 'bare-form', 'browser'));
+const bareLoginElements = await serveBuild(join(work, 'bare-login-elements', 'browser'));
 const bareData = await serveBuild(join(work, 'bare-data', 'browser'));
+const bareElements = await serveBuild(join(work, 'bare-elements', 'browser'));
 const database = join(work, 'backend.sqlite');
-const backend = await startBackend(database, [app.origin, bareData.origin]);
+const backend = await startBackend(database, [app.origin, bareData.origin, bareElements.origin]);
 const proxy = await startProxy(backend.origin);
 /** @type {import('./bench/table.mjs').Row[]} */
 const rows = [];
@@ -58,28 +60,37 @@ try {
   console.log('Building the app and the bare Ionic app...');
   build('node', ['scripts/build.mjs', `--output-path=${join(work, 'app')}`], '.', { API_ORIGIN: proxy.origin });
   build('npx', ['ng', 'build', `--output-path=${join(work, 'bare')}`], resolve('bench/bare'));
+  /**
+   * One more build of the bare app, with its pages' requests going to the back-end's proxy.
+   * @param {string} configuration
+   * @param {string} folder
+   */
+  const bareBuild = (configuration, folder) =>
+    build(
+      'npx',
+      [
+        'ng',
+        'build',
+        `--configuration=${configuration}`,
+        `--output-path=${join(work, folder)}`,
+        '--define',
+        `API_ORIGIN=${JSON.stringify(proxy.origin)}`,
+      ],
+      resolve('bench/bare'),
+    );
   // The same bare app with one more lazy page holding a form, never opened: what the build puts in the first
-  // download for a screen that is not shown.
-  build(
-    'npx',
-    ['ng', 'build', '--configuration=with-form', `--output-path=${join(work, 'bare-form')}`],
-    resolve('bench/bare'),
-  );
-  // And with one more lazy page that shows two replies of the back-end: the floor of a screen built from data.
-  build(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration=with-data',
-      `--output-path=${join(work, 'bare-data')}`,
-      '--define',
-      `API_ORIGIN=${JSON.stringify(proxy.origin)}`,
-    ],
-    resolve('bench/bare'),
-  );
+  // download for a screen that is not shown. Opened, it is a sign-in screen's floor.
+  bareBuild('with-form', 'bare-form');
+  // That form page made of the sign-in screen's Ionic elements: the floor of a screen built from them.
+  bareBuild('with-login-elements', 'bare-login-elements');
+  // With one more lazy page that shows two replies of the back-end: the floor of a screen built from data.
+  bareBuild('with-data', 'bare-data');
+  // And that data page made of the home screen's Ionic elements.
+  bareBuild('with-home-elements', 'bare-elements');
 
-  await Promise.all([app.compressAll(), bare.compressAll(), bareForm.compressAll(), bareData.compressAll()]);
+  await Promise.all(
+    [app, bare, bareForm, bareLoginElements, bareData, bareElements].map((served) => served.compressAll()),
+  );
 
   const size = firstDownload(join(work, 'app'));
   const bareSize = firstDownload(join(work, 'bare'));
@@ -148,14 +159,17 @@ try {
   }
 
   console.log('Lighthouse...');
-  /** @type {Record<'login' | 'home' | 'bare' | 'bareForm' | 'bareData', Audit[]>} */
-  const audits = { login: [], home: [], bare: [], bareForm: [], bareData: [] };
+  /** @typedef {'login' | 'home' | 'bare' | 'bareForm' | 'bareLoginElements' | 'bareData' | 'bareElements'} Audited */
+  /** @type {Record<Audited, Audit[]>} */
+  const audits = { login: [], home: [], bare: [], bareForm: [], bareLoginElements: [], bareData: [], bareElements: [] };
   for (let i = 0; i < runs; i += 1) {
     audits.login.push(await audit(`${app.origin}/login`));
     audits.home.push(await audit(`${app.origin}/home`, signedIn(token)));
     audits.bare.push(await audit(`${bare.origin}/`));
     audits.bareForm.push(await audit(`${bareForm.origin}/form`));
+    audits.bareLoginElements.push(await audit(`${bareLoginElements.origin}/form`));
     audits.bareData.push(await audit(`${bareData.origin}/data`, signedIn(token)));
+    audits.bareElements.push(await audit(`${bareElements.origin}/data`, signedIn(token)));
   }
   const bareScore = median(audits.bare.map((run) => run.score));
   const bareLcp = median(audits.bare.map((run) => run.lcp));
@@ -186,32 +200,28 @@ try {
       { measure: `CLS ${name} (Lighthouse, worst)`, app: cls.toFixed(3), target: '<= 0.1', met: cls <= 0.1 },
     );
   }
-  // A sign-in screen's own floor: the bare app opened on its page with a two-box form.
-  const formScore = median(audits.bareForm.map((run) => run.score));
-  const formTbt = median(audits.bareForm.map((run) => run.tbt));
-  const loginTbt = median(audits.login.map((run) => run.tbt));
-  rows.push(
-    {
-      measure: `Lighthouse /login beside the bare app opened on a form page (median of ${runs})`,
-      app: String(median(audits.login.map((run) => run.score))),
-      bare: String(formScore),
-    },
-    {
-      measure: 'total blocking time /login beside the bare app opened on a form page',
-      app: ms(loginTbt),
-      bare: ms(formTbt),
-      ratio: times(loginTbt / formTbt),
-    },
-  );
-  // A data screen's own floor: the bare app opened on its page that shows a slide's picture and four products.
-  for (const [figure, name, write] of /** @type {[string, 'score' | 'lcp' | 'tbt', (value: number) => string][]} */ ([
-    [`Lighthouse /home beside the bare app opened on a data page (median of ${runs})`, 'score', String],
-    ['LCP /home beside the bare app opened on a data page', 'lcp', ms],
-    ['total blocking time /home beside the bare app opened on a data page', 'tbt', ms],
+  // Each first screen's own floors: the bare app opened on a page of the same kind, plain and made of the screen's
+  // Ionic elements.
+  for (const [screen, floor, page] of /** @type {['login' | 'home', Audited, string][]} */ ([
+    ['login', 'bareForm', 'a form page'],
+    ['login', 'bareLoginElements', "a form page of the sign-in screen's Ionic elements"],
+    ['home', 'bareData', 'a data page'],
+    ['home', 'bareElements', "a data page of the home screen's Ionic elements"],
   ])) {
-    const home = median(audits.home.map((run) => run[name]));
-    const data = median(audits.bareData.map((run) => run[name]));
-    rows.push({ measure: figure, app: write(home), bare: write(data), ratio: times(home / data) });
+    for (const [figure, name, write] of /** @type {[string, 'score' | 'lcp' | 'tbt', (value: number) => string][]} */ ([
+      [`Lighthouse /${screen} beside the bare app opened on ${page} (median of ${runs})`, 'score', String],
+      [`LCP /${screen} beside the bare app opened on ${page}`, 'lcp', ms],
+      [`total blocking time /${screen} beside the bare app opened on ${page}`, 'tbt', ms],
+    ])) {
+      const appFigure = median(audits[screen].map((run) => run[name]));
+      const bareFigure = median(audits[floor].map((run) => run[name]));
+      rows.push({
+        measure: figure,
+        app: write(appFigure),
+        bare: write(bareFigure),
+        ratio: times(appFigure / bareFigure),
+      });
+    }
   }
 
   console.log('Home entry against a slow back-end...');
@@ -219,6 +229,13 @@ try {
   for (const cpu of [1, 4]) {
     const bareFloor = await bareEntry(browser, { bareOrigin: bare.origin, pageChunk, cpu, runs });
     const bareCard = await bareDataEntry(browser, { ...context, dataOrigin: bareData.origin, delay, cpu, runs });
+    const elementsCard = await bareDataEntry(browser, {
+      ...context,
+      dataOrigin: bareElements.origin,
+      delay,
+      cpu,
+      runs,
+    });
     for (const entry of await homeEntry(browser, { ...context, delay, cpu })) {
       rows.push(
         {
@@ -232,9 +249,9 @@ try {
           app: ms(entry.replyToCard),
         },
         {
-          measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms; bare: its data page)`,
+          measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms; bare: its data page, and that page of the home screen's elements)`,
           app: `${entry.cardInD.toFixed(2)} D`,
-          bare: `${bareCard[entry.entry].toFixed(2)} D`,
+          bare: `${bareCard[entry.entry].toFixed(2)} D, ${elementsCard[entry.entry].toFixed(2)} D`,
           ...(entry.entry === 'repeat' ? { target: '<= 1.3 D (floor 1 D)', met: entry.cardInD <= 1.3 } : {}),
         },
       );
@@ -318,7 +335,7 @@ try {
   await browser?.close();
   await proxy.close();
   backend.stop();
-  await Promise.all([app.close(), bare.close(), bareForm.close(), bareData.close()]);
+  await Promise.all([app, bare, bareForm, bareLoginElements, bareData, bareElements].map((served) => served.close()));
   rmSync(work, { recursive: true, force: true });
 }
 console.log('');
