@@ -17,6 +17,14 @@ async function frontProducts(backend: BackendClient): Promise<{ products: Produc
   return { products: data, lastPage };
 }
 
+/** What the tests step a started carousel with. */
+interface SwiperSteps {
+  slides: unknown[];
+  realIndex: number;
+  autoplay: { stop(): void };
+  slideNext(speed: number): void;
+}
+
 function pagesAsked(requests: SentRequest[]): number[] {
   return requests.map(({ path }) => {
     expect(path).toMatch(/^get_front_products\?page=\d+&size=4$/);
@@ -138,9 +146,11 @@ async function holdBack(page: Page, matches: RegExp, marker: string): Promise<()
   return release;
 }
 
-test('the first slide shows before the carousel code, and the list end waits for the first products', async ({
+test('the first slides show before the carousel code, and the list end waits for the first products', async ({
   page,
+  backend,
 }) => {
+  const brands = await (await backend('customer')).get<unknown[]>('get_front_brands');
   const release = await holdBack(
     page,
     /\/api\/get_front_products\?page=1&/,
@@ -154,6 +164,11 @@ test('the first slide shows before the carousel code, and the list end waits for
   expect(await slides.locator('swiper-container').evaluate((element) => element.matches(':defined'))).toBe(false);
   const [slideBox, carouselBox] = await Promise.all([firstSlide.boundingBox(), slides.boundingBox()]);
   expect(slideBox).toMatchObject({ x: carouselBox!.x, width: carouselBox!.width });
+  // Only what shows is drawn before Swiper: one slide, and four brands side by side on a phone.
+  const brandSlides = page.locator('app-carousel.brands swiper-slide');
+  await expect(brandSlides).toHaveCount(4);
+  expect(brands.length).toBeGreaterThan(4);
+  await expect(slides.locator('swiper-slide')).toHaveCount(1);
   // Drawn under the still empty grid, the list's end would be pushed down by the first cards.
   await expect(page.locator('app-folder ion-infinite-scroll')).toHaveCount(0);
 
@@ -163,6 +178,18 @@ test('the first slide shows before the carousel code, and the list end waits for
   await expect
     .poll(() => slides.locator('swiper-container').evaluate((element) => 'swiper' in element && !!element.swiper))
     .toBe(true);
+  // Swiper started with every brand: stepped forward, it goes through all of them in order and round again.
+  await expect(brandSlides).toHaveCount(brands.length);
+  const stepped = await page
+    .locator('app-carousel.brands swiper-container')
+    .evaluate((element: HTMLElement & { swiper: SwiperSteps }) => {
+      element.swiper.autoplay.stop();
+      return Array.from({ length: element.swiper.slides.length + 2 }, () => {
+        element.swiper.slideNext(0);
+        return element.swiper.realIndex;
+      });
+    });
+  expect(stepped).toEqual(Array.from({ length: brands.length + 2 }, (_, step) => (step + 1) % brands.length));
 });
 
 test('the carousels turn only while they are in view', async ({ page }) => {

@@ -2,6 +2,7 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   TemplateRef,
@@ -10,6 +11,7 @@ import {
   contentChild,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
@@ -55,8 +57,9 @@ function turnWhileInView(swiper: Swiper): void {
 /**
  * A Swiper carousel of `items`, each drawn by the `ng-template` given as content; `options.autoplay` turns it by
  * itself. Swiper arranges the slides it finds when it starts, so each new list of items gets a container of its own,
- * started once its slides are drawn. Until Swiper is there, the first slides stand side by side as it will show them:
- * the pictures need not wait for its code, and nothing moves when it starts.
+ * started once its slides are drawn. Until Swiper is there, only the slides it shows first are drawn, side by side as
+ * it will show them: the pictures need not wait for its code, the screen's first paint does not pay for slides out of
+ * view, and nothing moves when it starts.
  */
 @Component({
   selector: 'app-carousel',
@@ -64,7 +67,7 @@ function turnWhileInView(swiper: Swiper): void {
   template: `
     @for (list of [items()]; track list) {
       <swiper-container #container init="false">
-        @for (item of list; track $index) {
+        @for (item of drawn(); track $index) {
           <swiper-slide><ng-container *ngTemplateOutlet="slide(); context: { $implicit: item }" /></swiper-slide>
         }
       </swiper-container>
@@ -97,6 +100,9 @@ export class CarouselComponent<T> {
   private readonly container = viewChild<ElementRef<SwiperContainer>>('container');
   private readonly window = inject(DOCUMENT).defaultView;
   protected readonly shown = computed(() => slidesShown(this.options(), this.window?.innerWidth ?? 0));
+  private readonly swiperIn = signal(false);
+  protected readonly drawn = computed(() => (this.swiperIn() ? this.items() : this.items().slice(0, this.shown())));
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
     afterRenderEffect(() => {
@@ -105,9 +111,12 @@ export class CarouselComponent<T> {
       if (!element) {
         return;
       }
-      // Started in the task that brings Swiper in: once defined, a container shows nothing until it has started.
+      // Every slide drawn and the container started in the task that brings Swiper in: once defined, a container shows
+      // nothing until it has started, and Swiper lays its loop out from the slides that are there when it starts.
       void loadSwiper().then((modules) => {
         if (element.isConnected && !element.swiper) {
+          this.swiperIn.set(true);
+          this.changes.detectChanges();
           Object.assign(element, { modules, ...options });
           element.initialize();
           if (options.autoplay) {
