@@ -50,8 +50,9 @@ const bareForm = await serveBuild(join(work, 'bare-form', 'browser'));
 const bareLoginElements = await serveBuild(join(work, 'bare-login-elements', 'browser'));
 const bareData = await serveBuild(join(work, 'bare-data', 'browser'));
 const bareElements = await serveBuild(join(work, 'bare-elements', 'browser'));
+const bareCarousels = await serveBuild(join(work, 'bare-carousels', 'browser'));
 const database = join(work, 'backend.sqlite');
-const backend = await startBackend(database, [app.origin, bareData.origin, bareElements.origin]);
+const backend = await startBackend(database, [app.origin, bareData.origin, bareElements.origin, bareCarousels.origin]);
 const proxy = await startProxy(backend.origin);
 /** @type {import('./bench/table.mjs').Row[]} */
 const rows = [];
@@ -87,9 +88,13 @@ try {
   bareBuild('with-data', 'bare-data');
   // And that data page made of the home screen's Ionic elements.
   bareBuild('with-home-elements', 'bare-elements');
+  // And with the home screen's brand and category carousels on it, as Swiper's element draws them.
+  bareBuild('with-home-carousels', 'bare-carousels');
 
   await Promise.all(
-    [app, bare, bareForm, bareLoginElements, bareData, bareElements].map((served) => served.compressAll()),
+    [app, bare, bareForm, bareLoginElements, bareData, bareElements, bareCarousels].map((served) =>
+      served.compressAll(),
+    ),
   );
 
   const size = firstDownload(join(work, 'app'));
@@ -159,9 +164,18 @@ try {
   }
 
   console.log('Lighthouse...');
-  /** @typedef {'login' | 'home' | 'bare' | 'bareForm' | 'bareLoginElements' | 'bareData' | 'bareElements'} Audited */
+  /** @typedef {'login' | 'home' | 'bare' | 'bareForm' | 'bareLoginElements' | 'bareData' | 'bareElements' | 'bareCarousels'} Audited */
   /** @type {Record<Audited, Audit[]>} */
-  const audits = { login: [], home: [], bare: [], bareForm: [], bareLoginElements: [], bareData: [], bareElements: [] };
+  const audits = {
+    login: [],
+    home: [],
+    bare: [],
+    bareForm: [],
+    bareLoginElements: [],
+    bareData: [],
+    bareElements: [],
+    bareCarousels: [],
+  };
   for (let i = 0; i < runs; i += 1) {
     audits.login.push(await audit(`${app.origin}/login`));
     audits.home.push(await audit(`${app.origin}/home`, signedIn(token)));
@@ -170,6 +184,7 @@ try {
     audits.bareLoginElements.push(await audit(`${bareLoginElements.origin}/form`));
     audits.bareData.push(await audit(`${bareData.origin}/data`, signedIn(token)));
     audits.bareElements.push(await audit(`${bareElements.origin}/data`, signedIn(token)));
+    audits.bareCarousels.push(await audit(`${bareCarousels.origin}/data`, signedIn(token)));
   }
   const bareScore = median(audits.bare.map((run) => run.score));
   const bareLcp = median(audits.bare.map((run) => run.lcp));
@@ -207,6 +222,7 @@ try {
     ['login', 'bareLoginElements', "a form page of the sign-in screen's Ionic elements"],
     ['home', 'bareData', 'a data page'],
     ['home', 'bareElements', "a data page of the home screen's Ionic elements"],
+    ['home', 'bareCarousels', "that page with the home screen's brand and category carousels"],
   ])) {
     for (const [figure, name, write] of /** @type {[string, 'score' | 'lcp' | 'tbt', (value: number) => string][]} */ ([
       [`Lighthouse /${screen} beside the bare app opened on ${page} (median of ${runs})`, 'score', String],
@@ -236,6 +252,13 @@ try {
       cpu,
       runs,
     });
+    const carouselsCard = await bareDataEntry(browser, {
+      ...context,
+      dataOrigin: bareCarousels.origin,
+      delay,
+      cpu,
+      runs,
+    });
     for (const entry of await homeEntry(browser, { ...context, delay, cpu })) {
       rows.push(
         {
@@ -249,9 +272,9 @@ try {
           app: ms(entry.replyToCard),
         },
         {
-          measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms; bare: its data page, and that page of the home screen's elements)`,
+          measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms; bare: its data page, that page of the home screen's elements, and with its carousels)`,
           app: `${entry.cardInD.toFixed(2)} D`,
-          bare: `${bareCard[entry.entry].toFixed(2)} D, ${elementsCard[entry.entry].toFixed(2)} D`,
+          bare: [bareCard, elementsCard, carouselsCard].map((floor) => `${floor[entry.entry].toFixed(2)} D`).join(', '),
           ...(entry.entry === 'repeat' ? { target: '<= 1.3 D (floor 1 D)', met: entry.cardInD <= 1.3 } : {}),
         },
       );

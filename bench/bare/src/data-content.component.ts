@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { DataRequests } from './data-requests';
+import { DataRequests, Picture, Product } from './data-requests';
+import { productsPath, slidesPath } from './paths';
 import { ProductCardComponent } from './product-card.component';
 
-/** What the data pages show of the back-end's two replies: the first slide's picture and four product cards. */
+/**
+ * What the data pages show of the back-end's replies: the first slide's picture, what is given as content, and four
+ * product cards.
+ */
 @Component({
   selector: 'app-data-content',
   imports: [ProductCardComponent],
@@ -14,6 +18,7 @@ import { ProductCardComponent } from './product-card.component';
         <img [src]="slide.image" alt="Slide" />
       }
     </div>
+    <ng-content />
     <div class="products">
       @for (product of products()?.data; track product.id) {
         <app-product-card [product]="product" />
@@ -43,6 +48,6 @@ import { ProductCardComponent } from './product-card.component';
 })
 export class DataContentComponent {
   private readonly requests = inject(DataRequests);
-  protected readonly slides = toSignal(this.requests.slides);
-  protected readonly products = toSignal(this.requests.products);
+  protected readonly slides = toSignal(this.requests.reply<Picture[]>(slidesPath));
+  protected readonly products = toSignal(this.requests.reply<{ data: Product[] }>(productsPath));
 }

@@ -1,11 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject } from 'rxjs';
+
+import { dataPaths } from './data-paths';
 
 /** Set at build time: the back-end's origin. */
 declare const API_ORIGIN: string;
 
-export interface Slide {
+/** A slide, a brand or a category: what the data pages draw of one is its picture. */
+export interface Picture {
   image: string;
 }
 
@@ -17,23 +20,30 @@ export interface Product {
 }
 
 /**
- * The data page's two requests, sent with the signed-in token (so with a CORS preflight, as any REST client with a
- * bearer token) while the page's code loads.
+ * The data page's requests, sent with the signed-in token (so with a CORS preflight, as any REST client with a bearer
+ * token) while the page's code loads.
  */
 @Injectable({ providedIn: 'root' })
 export class DataRequests {
   private readonly http = inject(HttpClient);
-  readonly slides = new ReplaySubject<Slide[]>(1);
-  readonly products = new ReplaySubject<{ data: Product[] }>(1);
+  private readonly replies = new Map<string, ReplaySubject<unknown>>();
 
   start(): void {
-    this.get<Slide[]>('get_front_slides').subscribe(this.slides);
-    this.get<{ data: Product[] }>('get_front_products?page=1&size=4').subscribe(this.products);
+    for (const path of dataPaths) {
+      const reply = new ReplaySubject<unknown>(1);
+      this.get(path).subscribe(reply);
+      this.replies.set(path, reply);
+    }
   }
 
-  private get<T>(path: string): Observable<T> {
+  /** The reply to `path`, one of the paths started. */
+  reply<T>(path: string): Observable<T> {
+    return (this.replies.get(path) ?? EMPTY) as Observable<T>;
+  }
+
+  private get(path: string): Observable<unknown> {
     const token = localStorage.getItem('capacitor-storage_token') ?? '';
-    return this.http.get<T>(`${API_ORIGIN}/api/${path}`, {
+    return this.http.get(`${API_ORIGIN}/api/${path}`, {
       headers: { Authorization: `Bearer ${token}` },
       withCredentials: true,
     });

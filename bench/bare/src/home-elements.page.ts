@@ -15,16 +15,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, person } from 'ionicons/icons';
 
+import { CarouselsComponent } from './carousels.component';
 import { DataContentComponent } from './data-content.component';
 
 /**
  * The data page in the Ionic elements that the home screen is made of: its header with the menu, call and profile
  * buttons, the search bar, the pull-to-refresh and the infinite scroll; this build also gives the cards Ionic's card.
- * No carousel, no side menu and none of the app's own code: the floor of a screen made of these elements.
+ * No side menu and none of the app's own code: the floor of a screen made of these elements. The "with-home-carousels"
+ * build adds the brand and category carousels, as Swiper's element draws them.
  */
 @Component({
   selector: 'app-data',
   imports: [
+    CarouselsComponent,
     DataContentComponent,
     IonButton,
     IonButtons,
@@ -55,7 +58,7 @@ import { DataContentComponent } from './data-content.component';
     </ion-header>
     <ion-content>
       <ion-refresher slot="fixed"><ion-refresher-content /></ion-refresher>
-      <app-data-content />
+      <app-data-content><app-carousels /></app-data-content>
       <ion-infinite-scroll><ion-infinite-scroll-content /></ion-infinite-scroll>
     </ion-content>
   `,
