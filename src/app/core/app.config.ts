@@ -10,12 +10,12 @@ import {
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { AuthService } from './auth.service';
 import { BackButtonService } from './back-button.service';
 import { DeviceStorage } from './device-storage.service';
+import { provideIonic } from './ionic.providers';
 import { NetworkService } from './network.service';
 import { registerServiceWorker } from './service-worker';
 
@@ -27,7 +27,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Every back button shows the platform's own arrow alone; each one's label names it for screen readers. The icon
     // stays Ionic's default: naming one here would bring the icon set's used icons into the first download.
-    provideIonicAngular({ hardwareBackButton: true, backButtonText: '' }),
+    provideIonic({ hardwareBackButton: true, backButtonText: '' }),
     provideRouter(routes, withComponentInputBinding()),
     // Requests and the cart read storage synchronously, so its values are in memory before the first screen.
     provideAppInitializer(() => Promise.all([inject(AuthService).load(), inject(DeviceStorage).load()])),
