@@ -51,6 +51,7 @@ const bareLoginElements = await serveBuild(join(work, 'bare-login-elements', 'br
 const bareData = await serveBuild(join(work, 'bare-data', 'browser'));
 const bareElements = await serveBuild(join(work, 'bare-elements', 'browser'));
 const bareCarousels = await serveBuild(join(work, 'bare-carousels', 'browser'));
+const served = [app, bare, bareForm, bareLoginElements, bareData, bareElements, bareCarousels];
 const database = join(work, 'backend.sqlite');
 const backend = await startBackend(database, [app.origin, bareData.origin, bareElements.origin, bareCarousels.origin]);
 const proxy = await startProxy(backend.origin);
@@ -91,11 +92,7 @@ try {
   // And with the home screen's brand and category carousels on it, as Swiper's element draws them.
   bareBuild('with-home-carousels', 'bare-carousels');
 
-  await Promise.all(
-    [app, bare, bareForm, bareLoginElements, bareData, bareElements, bareCarousels].map((served) =>
-      served.compressAll(),
-    ),
-  );
+  await Promise.all(served.map((build) => build.compressAll()));
 
   const size = firstDownload(join(work, 'app'));
   const bareSize = firstDownload(join(work, 'bare'));
@@ -358,7 +355,7 @@ try {
   await browser?.close();
   await proxy.close();
   backend.stop();
-  await Promise.all([app, bare, bareForm, bareLoginElements, bareData, bareElements].map((served) => served.close()));
+  await Promise.all(served.map((build) => build.close()));
   rmSync(work, { recursive: true, force: true });
 }
 console.log('');
