@@ -92,7 +92,7 @@ try {
   // And with the home screen's brand and category carousels on it, as Swiper's element draws them.
   bareBuild('with-home-carousels', 'bare-carousels');
 
-  await Promise.all(served.map((build) => build.compressAll()));
+  await Promise.all(served.map((site) => site.compressAll()));
 
   const size = firstDownload(join(work, 'app'));
   const bareSize = firstDownload(join(work, 'bare'));
@@ -241,21 +241,11 @@ try {
   const pageChunk = chunkOf(join(work, 'bare'), 'src/home.page.ts');
   for (const cpu of [1, 4]) {
     const bareFloor = await bareEntry(browser, { bareOrigin: bare.origin, pageChunk, cpu, runs });
-    const bareCard = await bareDataEntry(browser, { ...context, dataOrigin: bareData.origin, delay, cpu, runs });
-    const elementsCard = await bareDataEntry(browser, {
-      ...context,
-      dataOrigin: bareElements.origin,
-      delay,
-      cpu,
-      runs,
-    });
-    const carouselsCard = await bareDataEntry(browser, {
-      ...context,
-      dataOrigin: bareCarousels.origin,
-      delay,
-      cpu,
-      runs,
-    });
+    // The data page, that page in the home screen's elements, and with its carousels.
+    const floorCards = [];
+    for (const floor of [bareData, bareElements, bareCarousels]) {
+      floorCards.push(await bareDataEntry(browser, { ...context, dataOrigin: floor.origin, delay, cpu, runs }));
+    }
     for (const entry of await homeEntry(browser, { ...context, delay, cpu })) {
       rows.push(
         {
@@ -271,7 +261,7 @@ try {
         {
           measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms; bare: its data page, that page of the home screen's elements, and with its carousels)`,
           app: `${entry.cardInD.toFixed(2)} D`,
-          bare: [bareCard, elementsCard, carouselsCard].map((floor) => `${floor[entry.entry].toFixed(2)} D`).join(', '),
+          bare: floorCards.map((floor) => `${floor[entry.entry].toFixed(2)} D`).join(', '),
           ...(entry.entry === 'repeat' ? { target: '<= 1.3 D (floor 1 D)', met: entry.cardInD <= 1.3 } : {}),
         },
       );
@@ -355,7 +345,7 @@ try {
   await browser?.close();
   await proxy.close();
   backend.stop();
-  await Promise.all(served.map((build) => build.close()));
+  await Promise.all(served.map((site) => site.close()));
   rmSync(work, { recursive: true, force: true });
 }
 console.log('');
