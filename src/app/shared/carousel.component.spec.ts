@@ -20,6 +20,6 @@ describe('slidesShown', () => {
     ['no count at all', {}, 390, 1],
     ['a count Swiper works out itself', { slidesPerView: 'auto' }, 390, 1],
   ])('%s', (_, options, width, shown) => {
-    expect(slidesShown(options, width)).toBe(shown);
+    expect(slidesShown(options, (from) => from <= width)).toBe(shown);
   });
 });

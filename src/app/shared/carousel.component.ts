@@ -23,11 +23,14 @@ import { Swiper, SwiperOptions } from 'swiper/types';
  */
 const loadSwiper = () => import('./carousel-swiper').then((loaded) => loaded.carouselModules);
 
-/** How many slides `options` shows side by side in a window `width` wide, as Swiper picks among its breakpoints. */
-export function slidesShown(options: SwiperOptions, width: number): number {
+/**
+ * How many slides `options` shows side by side, as Swiper picks among its breakpoints: the widest one that the window
+ * `reaches`.
+ */
+export function slidesShown(options: SwiperOptions, reaches: (width: number) => boolean): number {
   const reached = Object.keys(options.breakpoints ?? {})
     .map(Number)
-    .filter((from) => from <= width)
+    .filter(reaches)
     .sort((a, b) => b - a)[0];
   const shown = reached === undefined ? options.slidesPerView : options.breakpoints?.[reached].slidesPerView;
   return typeof shown === 'number' ? shown : 1;
@@ -99,7 +102,11 @@ export class CarouselComponent<T> {
   protected readonly slide = contentChild.required(TemplateRef<{ $implicit: T }>);
   private readonly container = viewChild<ElementRef<SwiperContainer>>('container');
   private readonly window = inject(DOCUMENT).defaultView;
-  protected readonly shown = computed(() => slidesShown(this.options(), this.window?.innerWidth ?? 0));
+  // A media query rather than the window's width: on a phone, reading `innerWidth` lays the page out there and then,
+  // in the middle of drawing it.
+  protected readonly shown = computed(() =>
+    slidesShown(this.options(), (from) => !!this.window?.matchMedia(`(min-width: ${from}px)`).matches),
+  );
   private readonly swiperIn = signal(false);
   protected readonly drawn = computed(() => (this.swiperIn() ? this.items() : this.items().slice(0, this.shown())));
   private readonly changes = inject(ChangeDetectorRef);
