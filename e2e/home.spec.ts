@@ -120,8 +120,8 @@ test('a card shows the badge and the former price only when set, and marks what 
   await expect(cards.locator('ion-badge')).toHaveText(['Promo']);
   await expect(cards.locator('del')).toHaveText(['180 DZD']);
   await expect(cards.nth(0).locator('.price-line')).toHaveText('150 DZD Promo 180 DZD');
-  await expect(cards.locator('ion-card.unavailable')).toHaveCount(2);
-  await expect(cards.nth(0).locator('ion-card')).not.toHaveClass(/unavailable/);
+  await expect(cards.locator('.product-card.unavailable')).toHaveCount(2);
+  await expect(cards.nth(0).locator('.product-card')).not.toHaveClass(/unavailable/);
 
   await cards.nth(1).click();
   await expect(page).toHaveURL(/\/singleproduct\/2$/);

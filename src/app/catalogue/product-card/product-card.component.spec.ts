@@ -60,7 +60,7 @@ describe('ProductCardComponent', () => {
     [undefined, true],
   ])('with availability %j carries the disabled mark: %s, and keeps its link', async (availability, marked) => {
     const card = await render({ availability });
-    expect(card.querySelector('ion-card')?.classList.contains('unavailable')).toBe(marked);
+    expect(card.querySelector('.product-card')?.classList.contains('unavailable')).toBe(marked);
     expect(card.querySelector('a')?.getAttribute('href')).toBe('/singleproduct/7');
   });
 });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCard } from '@ionic/angular/ion-card';
 
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
@@ -9,7 +8,7 @@ import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
 /** A product of a list as a card; the whole card opens the product, also when it cannot be ordered. */
 @Component({
   selector: 'app-product-card',
-  imports: [DisplayTextPipe, IonBadge, IonCard, RouterLink],
+  imports: [DisplayTextPipe, IonBadge, RouterLink],
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
