@@ -20,7 +20,7 @@ import { DataContentComponent } from './data-content.component';
 
 /**
  * The data page in the Ionic elements that the home screen is made of: its header with the menu, call and profile
- * buttons, the search bar, the pull-to-refresh and the infinite scroll; this build also gives the cards Ionic's card.
+ * buttons, the search bar, the pull-to-refresh and the infinite scroll; this build also draws the cards as the app does.
  * No side menu and none of the app's own code: the floor of a screen made of these elements. The "with-home-carousels"
  * build adds the brand and category carousels, as Swiper's element draws them.
  */
