@@ -246,20 +246,20 @@ try {
     for (const floor of [bareData, bareElements, bareCarousels]) {
       floorCards.push(await bareDataEntry(browser, { ...context, dataOrigin: floor.origin, delay, cpu, runs }));
     }
-    for (const entry of await homeEntry(browser, { ...context, delay, cpu })) {
+    for (const entry of await homeEntry(browser, { ...context, delay, cpu, runs })) {
       rows.push(
         {
-          measure: `home ${entry.entry} entry ${cpu}x: navigation to first request (bare: to its screen's code)`,
+          measure: `home ${entry.entry} entry ${cpu}x (median of ${runs}): navigation to first request (bare: to its screen's code)`,
           app: ms(entry.toRequest),
           ...(entry.entry === 'first' ? { bare: ms(bareFloor), ratio: times(entry.toRequest / bareFloor) } : {}),
           ...(cpu === 4 && entry.entry === 'first' ? { target: '<= 300 ms', met: entry.toRequest <= 300 } : {}),
         },
         {
-          measure: `home ${entry.entry} entry ${cpu}x: products' reply in to first card drawn`,
+          measure: `home ${entry.entry} entry ${cpu}x (median of ${runs}): products' reply in to first card drawn`,
           app: ms(entry.replyToCard),
         },
         {
-          measure: `home ${entry.entry} entry ${cpu}x: first request to first card (D = ${delay} ms; bare: its data page, that page of the home screen's elements, and with its carousels)`,
+          measure: `home ${entry.entry} entry ${cpu}x (median of ${runs}): first request to first card (D = ${delay} ms; bare: its data page, that page of the home screen's elements, and with its carousels)`,
           app: `${entry.cardInD.toFixed(2)} D`,
           bare: floorCards.map((floor) => `${floor[entry.entry].toFixed(2)} D`).join(', '),
           ...(entry.entry === 'repeat' ? { target: '<= 1.3 D (floor 1 D)', met: entry.cardInD <= 1.3 } : {}),

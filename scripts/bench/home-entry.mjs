@@ -43,31 +43,36 @@ async function entryFigures(page, apiOrigin, delay) {
 }
 
 /**
- * A first entry and a repeat one (the page reloaded), each with every reply held back `delay` ms.
+ * A first entry and a repeat one (the page reloaded), each with every reply held back `delay` ms: the medians of `runs`
+ * fresh pages, figure by figure.
  * @param {import('./phone.mjs').Browser} browser
- * @param {{ appOrigin: string, apiOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, delay: number, cpu: number }} options
+ * @param {{ appOrigin: string, apiOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, delay: number, cpu: number, runs: number }} options
  */
-export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, delay, cpu }) {
+export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, delay, cpu, runs }) {
   proxy.control.delay = () => delay;
-  const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
-  const rows = [];
-  for (const entry of /** @type {const} */ (['first', 'repeat'])) {
-    if (entry === 'first') {
-      await page.goto(`${appOrigin}/home`);
-    } else {
-      // A return visit comes after the service worker has installed the app. Until its first version is stored, the
-      // worker holds every request it is given: one answered request shows that it is done.
-      await page.evaluate(async () => {
-        await Promise.race([navigator.serviceWorker.ready, new Promise((done) => setTimeout(done, 40_000))]);
-        await fetch(location.href);
-      });
-      await page.reload();
-    }
-    rows.push({ entry, ...(await entryFigures(page, apiOrigin, delay)) });
+  /** @type {Record<'first' | 'repeat', Awaited<ReturnType<typeof entryFigures>>[]>} */
+  const figures = { first: [], repeat: [] };
+  for (let run = 0; run < runs; run += 1) {
+    const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
+    await page.goto(`${appOrigin}/home`);
+    figures.first.push(await entryFigures(page, apiOrigin, delay));
+    // A return visit comes after the service worker has installed the app. Until its first version is stored, the
+    // worker holds every request it is given: one answered request shows that it is done.
+    await page.evaluate(async () => {
+      await Promise.race([navigator.serviceWorker.ready, new Promise((done) => setTimeout(done, 40_000))]);
+      await fetch(location.href);
+    });
+    await page.reload();
+    figures.repeat.push(await entryFigures(page, apiOrigin, delay));
+    await close();
   }
-  await close();
   proxy.control.delay = () => 0;
-  return rows;
+  return /** @type {const} */ (['first', 'repeat']).map((entry) => ({
+    entry,
+    toRequest: median(figures[entry].map((one) => one.toRequest)),
+    cardInD: median(figures[entry].map((one) => one.cardInD)),
+    replyToCard: median(figures[entry].map((one) => one.replyToCard)),
+  }));
 }
 
 /**
