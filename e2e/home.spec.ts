@@ -128,7 +128,7 @@ test('a card shows the badge and the former price only when set, and marks what 
 });
 
 /** Holds every request that `matches` picks out, and the script holding `marker`, until the returned call. */
-async function holdBack(page: Page, matches: RegExp, marker: string): Promise<() => void> {
+async function holdBack(page: Page, matches: RegExp, marker: RegExp): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((done) => (release = done));
   await page.route(matches, async (route) => {
@@ -138,7 +138,7 @@ async function holdBack(page: Page, matches: RegExp, marker: string): Promise<()
   await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (body.includes(marker)) {
+    if (marker.test(body)) {
       await held;
     }
     await route.fulfill({ response, body });
@@ -154,7 +154,7 @@ test('the first slides show before the carousel code, and the list end waits for
   const release = await holdBack(
     page,
     /\/api\/get_front_products\?page=1&/,
-    'customElements.define("swiper-container"',
+    /customElements\.define\(["'`]swiper-container/,
   );
   await page.goto('/home');
 

@@ -13,7 +13,13 @@ if (problem) {
   process.exit(1);
 }
 const args = process.argv.slice(2);
-const result = spawnSync('npx', ['ng', 'build', ...defineArgs(settings), ...args], { stdio: 'inherit' });
+// Angular's chunk optimizer merges the many small chunks that the bundler splits the code into: the first download is
+// then one script, and a screen's code a few files rather than a score of them, each of which the phone must fetch and
+// hand to the page before the screen can start.
+const result = spawnSync('npx', ['ng', 'build', ...defineArgs(settings), ...args], {
+  stdio: 'inherit',
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
