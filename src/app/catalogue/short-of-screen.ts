@@ -11,6 +11,9 @@ export function contentShortOfScreen(
 ): () => Promise<boolean> {
   return async () => {
     await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector }));
+    // Read once the rows are on screen: the browser has laid them out by then, where reading the heights at once
+    // would lay the page out ahead of its first paint.
+    await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted)));
     const scroller = await content()?.getScrollElement();
     return !!scroller && scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight;
   };
