@@ -1,5 +1,6 @@
 import { Subject, of, throwError } from 'rxjs';
 
+import { ListScreen } from './list-screen';
 import { PageRequest, ProductPaging, ScrollTrigger } from './product-paging';
 import { ProductPage, ProductSummary } from './product-summary';
 
@@ -13,6 +14,11 @@ function page(ids: number[], lastPage: number): ProductPage {
 
 function trigger() {
   return { target: { complete: vi.fn<() => void>() } } satisfies ScrollTrigger;
+}
+
+/** A screen that draws nothing and answers `isShortOfScreen` as told. */
+function screen(isShortOfScreen: () => Promise<boolean>): ListScreen {
+  return { draw: () => undefined, isShortOfScreen };
 }
 
 type Answer = ProductPage | null | 'failure';
@@ -96,6 +102,23 @@ describe('ProductPaging', () => {
       paging.reset();
       expect(paging.firstPageSettled()).toBe(false);
     }
+  });
+
+  it('draws each page with its rows in the list, and nothing for an empty page', () => {
+    const { request } = answering([page([1, 2, 3, 4], 3), page([5, 6], 3), { data: [], last_page: 3 }]);
+    const drawnWith: number[][] = [];
+    const paging = new ProductPaging(request, 4, {
+      draw: () => drawnWith.push(paging.products().map(({ id }) => id)),
+      isShortOfScreen: () => Promise.resolve(false),
+    });
+    paging.loadProducts();
+    paging.loadProducts(trigger());
+    paging.loadProducts(trigger());
+
+    expect(drawnWith).toEqual([
+      [1, 2, 3, 4],
+      [1, 2, 3, 4, 5, 6],
+    ]);
   });
 
   describe('while a request is outstanding', () => {
@@ -207,7 +230,7 @@ describe('ProductPaging', () => {
     it('asks for the next pages until they do', async () => {
       const { request, asked } = answering([page([1, 2, 3, 4], 5), page([5, 6, 7, 8], 5), page([9, 10, 11, 12], 5)]);
       const shortOfScreen = vi.fn(async () => asked.length < 3);
-      const paging = new ProductPaging(request, 4, shortOfScreen);
+      const paging = new ProductPaging(request, 4, screen(shortOfScreen));
 
       paging.loadProducts();
       await vi.waitFor(() => expect(shortOfScreen).toHaveBeenCalledTimes(3));
@@ -219,7 +242,7 @@ describe('ProductPaging', () => {
     it('stops at the last page', async () => {
       const { request, asked } = answering([page([1, 2, 3, 4], 2), page([5], 2)]);
       const shortOfScreen = vi.fn(async () => true);
-      const paging = new ProductPaging(request, 4, shortOfScreen);
+      const paging = new ProductPaging(request, 4, screen(shortOfScreen));
 
       paging.loadProducts();
       await vi.waitFor(() => expect(paging.hasMoreProducts()).toBe(false));
@@ -233,7 +256,7 @@ describe('ProductPaging', () => {
     it('does not measure after a page asked for by scrolling, or joined by a scroll, since the rows already scroll', () => {
       const { request } = answering([page([1, 2, 3, 4], 5), page([5, 6, 7, 8], 5)]);
       const shortOfScreen = vi.fn(async () => false);
-      const paging = new ProductPaging(request, 4, shortOfScreen);
+      const paging = new ProductPaging(request, 4, screen(shortOfScreen));
       paging.loadProducts();
       expect(shortOfScreen).toHaveBeenCalledTimes(1);
 
@@ -242,7 +265,7 @@ describe('ProductPaging', () => {
       expect(shortOfScreen).toHaveBeenCalledTimes(1);
 
       const replies = new Subject<ProductPage>();
-      const joined = new ProductPaging(() => replies, 4, shortOfScreen);
+      const joined = new ProductPaging(() => replies, 4, screen(shortOfScreen));
       joined.loadProducts();
       joined.loadProducts(trigger());
       replies.next(page([1, 2, 3, 4], 5));

@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { Observable, finalize } from 'rxjs';
 
+import { ListScreen } from './list-screen';
 import { ProductPage, ProductSummary } from './product-summary';
 
 /** The infinite-scroll trigger's event; `complete()` lets the trigger fire again. */
@@ -42,13 +43,14 @@ export class ProductPaging {
   private generation = 0;
 
   /**
-   * @param isShortOfScreen whether the list, once shown, leaves no room to scroll: the infinite scroll could then never
-   *   fire, so the next page is asked for at once. Asked after each page that did not come from scrolling.
+   * @param screen draws each page as it is taken in, and tells whether the list, once shown, leaves no room to scroll:
+   *   the infinite scroll could then never fire, so the next page is asked for at once. That is asked after each page
+   *   that did not come from scrolling.
    */
   constructor(
     private readonly request: PageRequest,
     readonly pageSize: number,
-    private readonly isShortOfScreen: () => Promise<boolean> = () => Promise.resolve(false),
+    private readonly screen: ListScreen = { draw: () => undefined, isShortOfScreen: () => Promise.resolve(false) },
   ) {}
 
   /** Asks for the next page; the infinite scroll passes its trigger, which is released when the page is in. */
@@ -105,10 +107,11 @@ export class ProductPaging {
     this.list.update((list) => [...list, ...products]);
     this.page.update((page) => page + 1);
     this.more.set(this.page() <= Number(reply?.last_page));
+    this.screen.draw();
     // Measuring the screen lays the whole list out at once; rows that scroll still scroll with more rows below them.
     if (this.more() && !scrolled) {
       const generation = this.generation;
-      void this.isShortOfScreen().then((short) => {
+      void this.screen.isShortOfScreen().then((short) => {
         if (short && generation === this.generation) {
           this.loadProducts();
         }

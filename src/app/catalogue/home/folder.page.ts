@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-  WritableSignal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild, WritableSignal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -32,11 +23,11 @@ import { CarouselComponent } from '../../shared/carousel.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
 import { listOrEmpty } from '../list-or-empty';
+import { listScreen } from '../list-screen';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { ProductListComponent } from '../product-list/product-list.component';
 import { ProductPaging } from '../product-paging';
 import { ProductPage } from '../product-summary';
-import { contentShortOfScreen } from '../short-of-screen';
 import { groupCarousel, slideCarousel } from './carousel-options';
 import { HomeRequests, carouselPaths, frontPageSize, frontProductsPath } from './home-requests';
 import { Slide } from './slide';
@@ -80,7 +71,7 @@ export class FolderPage implements OnInit, ViewWillEnter {
   readonly paging = new ProductPaging(
     (page, size) => this.load<ProductPage | null>(frontProductsPath(page, size)),
     frontPageSize,
-    contentShortOfScreen(this.content, inject(Injector)),
+    listScreen(this.content),
   );
   readonly frontproducts = this.paging.products;
 

@@ -1,4 +1,4 @@
-import { Directive, Injector, inject, input, signal, viewChild } from '@angular/core';
+import { Directive, inject, input, signal, viewChild } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,10 +18,10 @@ import { screenLoads } from '../../core/screen-loads';
 import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
+import { listScreen } from '../list-screen';
 import { PagedProductsComponent } from '../paged-products/paged-products.component';
 import { ProductPaging } from '../product-paging';
 import { ProductPage } from '../product-summary';
-import { contentShortOfScreen } from '../short-of-screen';
 
 /** What tells the products of a brand from those of a category. */
 export interface ProductsByGroup {
@@ -73,7 +73,7 @@ export abstract class ProductsByGroupPage implements ViewWillEnter {
         .getData<ProductPage | null>(`${this.group.pagePath}${this.id()}?page=${page}&size=${size}`)
         .pipe(this.loads),
     5,
-    contentShortOfScreen(this.content, inject(Injector)),
+    listScreen(this.content),
   );
   readonly products = this.paging.products;
 

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Injector,
   OnInit,
   effect,
   inject,
@@ -25,10 +24,10 @@ import { CallButtonComponent } from '../../core/call-button.component';
 import { screenLoads } from '../../core/screen-loads';
 import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
+import { listScreen } from '../list-screen';
 import { PagedProductsComponent } from '../paged-products/paged-products.component';
 import { ProductPaging } from '../product-paging';
 import { ProductPage } from '../product-summary';
-import { contentShortOfScreen } from '../short-of-screen';
 
 /** The products that match a search text, one a page, with a search box to search again. */
 @Component({
@@ -71,7 +70,7 @@ export class ShoplistPage implements OnInit {
         tap(() => this.splash.hide()),
       ),
     1,
-    contentShortOfScreen(this.content, inject(Injector)),
+    listScreen(this.content),
   );
   readonly products = this.paging.products;
 
