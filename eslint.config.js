@@ -92,6 +92,10 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/app-worker.js'],
+    languageOptions: { globals: { self: 'readonly', importScripts: 'readonly' } },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

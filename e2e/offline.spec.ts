@@ -66,3 +66,26 @@ test('without a network the app starts from its cache, shows the catalogue as la
   await context.setOffline(false);
   await expect(banner(page)).toHaveCount(0);
 });
+
+test("once the worker holds the app, it serves the app's scripts and leaves the back-end's replies to the browser", async ({
+  page,
+  signIn,
+}) => {
+  await signIn('customer');
+  await page.goto('/home');
+  await expect(productCards(page)).toHaveCount(4);
+  await expect.poll(() => workerReady(page), { timeout: 20_000 }).toBe('ready');
+
+  const scripts: boolean[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) {
+      scripts.push(response.fromServiceWorker());
+    }
+  });
+  const products = page.waitForResponse((response) => response.url().includes('/api/get_front_products'));
+  await page.reload();
+  await expect(productCards(page)).toHaveCount(4);
+  expect((await products).fromServiceWorker()).toBe(false);
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.every(Boolean)).toBe(true);
+});

@@ -37,7 +37,7 @@ export const appConfig: ApplicationConfig = {
     // would only serve an old copy after an update.
     provideAppInitializer(() => {
       if (!isDevMode() && !Capacitor.isNativePlatform()) {
-        registerServiceWorker('ngsw-worker.js');
+        registerServiceWorker('app-worker.js');
       }
     }),
     // Listens for the hardware back button from the start.

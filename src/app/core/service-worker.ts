@@ -4,7 +4,7 @@ import { ApplicationRef, ErrorHandler, inject } from '@angular/core';
 const registerAtLatestMs = 30_000;
 
 /**
- * Registers Angular's service worker once the app has settled, or after 30 s, as the library's own provider does. The
+ * Registers the service worker `script` once the app has settled, or after 30 s, as Angular's own provider does. The
  * app uses none of that library's services, and its module would otherwise be in the first download.
  */
 export function registerServiceWorker(script: string): void {
