@@ -4,8 +4,8 @@ import { ApplicationRef, ErrorHandler, inject } from '@angular/core';
 const registerAtLatestMs = 30_000;
 
 /**
- * Registers the service worker `script` once the app has settled, or after 30 s, as Angular's own provider does. The
- * app uses none of that library's services, and its module would otherwise be in the first download.
+ * Registers the service worker `script` once the app has settled, or after 30 s, as Angular's service worker provider
+ * does. The app uses none of that package's services, and its module would otherwise be in the first download.
  */
 export function registerServiceWorker(script: string): void {
   const worker = globalThis.navigator?.serviceWorker;
