@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertOptions } from '@ionic/core/components';
 
 import { colorRole, displayText } from './display';
 
@@ -16,14 +15,17 @@ export interface ToastOptions {
   onDismiss?: () => unknown;
 }
 
-/** Toasts and alerts, each resolved once it is displayed. */
+/**
+ * Toasts and alerts, each resolved once it is displayed. Ionic's toast and alert (about 70 kB of code) load with the
+ * first notice: every screen can show one, so otherwise each screen's code would carry them before its first draw.
+ */
 @Injectable({ providedIn: 'root' })
 export class NoticesService {
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async toast({ message, color, duration, onCompris, onDismiss }: ToastOptions): Promise<void> {
-    const toast = await this.toastController.create({
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: displayText(message),
       color: colorRole(color),
       duration,
@@ -38,17 +40,12 @@ export class NoticesService {
 
   /** An acknowledgement with one button; `onButton` runs when that button is tapped. */
   async acknowledge(header: string, message: string, button: string, onButton?: () => unknown): Promise<void> {
-    const alert = await this.alertController.create({
-      header,
-      message,
-      buttons: [{ text: button, handler: onButton && (() => void onButton()) }],
-    });
-    await alert.present();
+    await this.alert({ header, message, buttons: [{ text: button, handler: onButton && (() => void onButton()) }] });
   }
 
   /** A confirmation: the cancel button only closes, "Confirmer" runs `onConfirm`. */
   async confirm(header: string, message: string, cancel: string, onConfirm: () => unknown): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.alert({
       header,
       message,
       buttons: [
@@ -56,6 +53,11 @@ export class NoticesService {
         { text: 'Confirmer', handler: () => void onConfirm() },
       ],
     });
+  }
+
+  private async alert(options: AlertOptions): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create(options);
     await alert.present();
   }
 }
