@@ -1,17 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentInjector,
   inject,
   provideAppInitializer,
   isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  runInInjectionContext,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { routes } from './app.routes';
+import { openHomeEarly, routes } from './app.routes';
 import { AuthService } from './auth.service';
 import { BackButtonService } from './back-button.service';
 import { DeviceStorage } from './device-storage.service';
@@ -29,8 +31,13 @@ export const appConfig: ApplicationConfig = {
     // stays Ionic's default: naming one here would bring the icon set's used icons into the first download.
     provideIonic({ hardwareBackButton: true, backButtonText: '' }),
     provideRouter(routes, withComponentInputBinding()),
-    // Requests and the cart read storage synchronously, so its values are in memory before the first screen.
-    provideAppInitializer(() => Promise.all([inject(AuthService).load(), inject(DeviceStorage).load()])),
+    // Requests and the cart read storage synchronously, so its values are in memory before the first screen. They are
+    // also what tells whether the app opens on the home screen, which then need not wait for the router.
+    provideAppInitializer(async () => {
+      const injector = inject(EnvironmentInjector);
+      await Promise.all([inject(AuthService).load(), inject(DeviceStorage).load()]);
+      runInInjectionContext(injector, openHomeEarly);
+    }),
     // The offline banner and the refusal of actions need the network state from the first screen on.
     provideAppInitializer(() => inject(NetworkService).watch()),
     // The web app starts without a network from its cache; a device carries its files itself, and a worker there

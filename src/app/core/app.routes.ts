@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
@@ -11,6 +12,22 @@ function back(target: HardwareBack): { data: Record<string, HardwareBack> } {
   return { data: { [hardwareBackKey]: target } };
 }
 
+/** The home screen's code. */
+const loadHome = () => import('../catalogue/home/folder.page').then((m) => m.FolderPage);
+
+/**
+ * When the app opens on the home screen, its requests and its code start as soon as the stored sign-in is read, before
+ * the router has set itself up and reached the screen. Call it in an injection context once storage is loaded.
+ */
+export function openHomeEarly(): void {
+  const opened = inject(Location).path().split('?')[0];
+  if ((opened === '' || opened === '/home') && startAddress() === '/home') {
+    inject(HomeRequests).start();
+    // A failure here is met again, and handled, by the route's own load.
+    loadHome().catch(() => undefined);
+  }
+}
+
 /** Screens reached without a sign-in; every other screen is guarded by `signedIn`. */
 const openRoutes: Routes = [
   { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
@@ -21,10 +38,11 @@ const openRoutes: Routes = [
 const signedInRoutes: Routes = [
   {
     path: 'home',
-    // The screen's first requests leave while its code loads; its first entry takes their replies.
+    // The screen's first requests leave while its code loads, unless they already left; its first entry takes their
+    // replies.
     loadComponent: () => {
       inject(HomeRequests).start();
-      return import('../catalogue/home/folder.page').then((m) => m.FolderPage);
+      return loadHome();
     },
     ...back(toBackground),
   },

@@ -18,15 +18,22 @@ export function frontProductsPath(page: number, size: number): string {
 }
 
 /**
- * The home screen's first requests, sent from the route while the screen's code is still loading. The screen's first
- * entry takes their replies instead of asking itself; every later entry asks again as usual.
+ * The home screen's first requests, sent before the screen's code is there: once the app knows it opens on the home
+ * screen, or else when the route starts loading that code. The screen's first entry takes their replies instead of
+ * asking itself; every later entry asks again as usual.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeRequests {
   private readonly api = inject(ApiService);
   private readonly early = new Map<string, Observable<unknown>>();
+  private started = false;
 
+  /** Sends them, once: the first entry is the only one they are for. */
   start(): void {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
     for (const path of [...Object.values(carouselPaths), frontProductsPath(1, frontPageSize)]) {
       // Kept for the screen, which subscribes later: a reply or a failure that came first is handed on then.
       const reply = new ReplaySubject<unknown>(1);
