@@ -1,7 +1,16 @@
 import { Page, Response } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { BackendClient, expect, misbehaveOnce, pressBack, readStorage, storageKeys, test } from './support/fixtures';
+import {
+  BackendClient,
+  expect,
+  misbehaveOnce,
+  openFromMenu,
+  pressBack,
+  readStorage,
+  storageKeys,
+  test,
+} from './support/fixtures';
 
 // Demo catalogue: product 1 is in stock at 140 DZD the piece, 10 pieces to the carton.
 const semoule = { id: 1, name: 'Semoule fine 1 kg' };
@@ -22,14 +31,8 @@ const cartScreen = (page: Page) => page.locator('app-shoppingcart');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 async function openCartFromMenu(page: Page, from: string): Promise<void> {
-  const menu = page.locator('ion-menu');
-  const isOpen = () => menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
-  await page.locator(`${from} ion-menu-button`).click();
-  // A tap while the menu still slides in would leave it open over the cart.
-  await expect.poll(isOpen).toBe(true);
-  await menu.locator('ion-item', { hasText: 'Panier' }).click();
+  await openFromMenu(page, from, 'Panier');
   await expect(page).toHaveURL(/\/shoppingcart$/);
-  await expect.poll(isOpen).toBe(false);
 }
 
 /** Adds the product from its detail with the counts it opens with: one carton. */

@@ -2,6 +2,7 @@ import {
   expect,
   misbehaveOnce,
   expectToStay,
+  openFromMenu,
   pressBack,
   readStorage,
   storageKeys,
@@ -151,11 +152,9 @@ test.describe('screen conventions', () => {
     await signIn('customer');
     await page.goto('/singleproduct/1');
     await expect(page.getByTestId('splash-cover')).toBeHidden();
-    await page.locator('app-singleproduct ion-menu-button').click();
-    await page.locator('ion-menu').getByText('Panier').click();
+    // The menu closes on the way: an open menu would take the press itself.
+    await openFromMenu(page, 'app-singleproduct', 'Panier');
     await expect(page).toHaveURL(/\/shoppingcart$/);
-    // An open menu would take the press itself.
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
     // Going back would show the product again; the cart's target is the home screen.
     await pressBack(page);

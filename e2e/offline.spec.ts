@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 
-import { allowConsoleError, expect, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
+import {
+  allowConsoleError,
+  expect,
+  openFromMenu,
+  readStorage,
+  storageKeys,
+  test,
+  watchRequests,
+} from './support/fixtures';
 
 // This test is about the service worker, so it lets the app register it.
 test.use({ serviceWorkers: 'allow' });
@@ -46,12 +54,7 @@ test('without a network the app starts from its cache, shows the catalogue as la
   await expect(banner(page)).toBeVisible();
   await expect(productCards(page)).toHaveText(shown);
 
-  const menu = page.locator('ion-menu');
-  const isOpen = () => menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
-  await page.locator('app-folder ion-menu-button').click();
-  await expect.poll(isOpen).toBe(true);
-  await menu.locator('ion-item', { hasText: 'Panier' }).click();
-  await expect.poll(isOpen).toBe(false);
+  await openFromMenu(page, 'app-folder', 'Panier');
   const sent = watchRequests(page, 'submit_order');
   await page
     .locator('app-shoppingcart')

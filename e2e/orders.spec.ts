@@ -1,7 +1,16 @@
 import { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { BackendClient, expect, pressBack, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
+import {
+  BackendClient,
+  expect,
+  openFromMenu,
+  pressBack,
+  readStorage,
+  storageKeys,
+  test,
+  watchRequests,
+} from './support/fixtures';
 
 // Demo catalogue: both in stock, 10 pieces to the carton.
 const semoule = { id: 1, name: 'Semoule fine 1 kg' };
@@ -55,8 +64,7 @@ test('an order sent from the cart heads the list, and a changed line reaches the
   await page.getByRole('button', { name: /Valider La commande/ }).click();
   const { serial } = (await (await submitted).json()) as { serial: string };
 
-  await page.locator('app-shoppingcart ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Mes commandes' }).click();
+  await openFromMenu(page, 'app-shoppingcart', 'Mes commandes');
   await expect(page).toHaveURL(/\/orderlist$/);
   const cards = list(page).getByTestId('order-card');
   await expect(cards).toHaveCount(2);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -27,8 +27,13 @@ export class ShellComponent {
   protected readonly signedIn = !!inject(AuthService).getToken();
   protected readonly driver = signal(isSet(this.storage.get('is_transporter')));
   private launched = false;
+  /** Whether the app has settled since launch: the first screen's requests answered and drawn. */
+  protected readonly settled = signal(false);
 
   constructor() {
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => this.settled.set(true));
     inject(Router)
       .events.pipe(
         filter((event) => event instanceof NavigationEnd),
