@@ -1,6 +1,6 @@
 // The home screen's entry against a back-end whose replies are held back: how soon its requests leave, how soon the
 // first product card follows, and how much the layout moves while the replies come in.
-import { nextPaint, openPage, signedIn } from './phone.mjs';
+import { nextPaint, openPage, requestsUnderWay, signedIn } from './phone.mjs';
 import { median } from './table.mjs';
 
 const homeRequests = ['get_front_slides', 'get_front_brands', 'get_front_categories', 'get_front_products'];
@@ -54,6 +54,7 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
   const figures = { first: [], repeat: [] };
   for (let run = 0; run < runs; run += 1) {
     const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
+    const requests = requestsUnderWay(page.context());
     await page.goto(`${appOrigin}/home`);
     figures.first.push(await entryFigures(page, apiOrigin, delay));
     // A return visit comes after the service worker has installed the app. Until its first version is stored, the
@@ -62,6 +63,7 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
       await Promise.race([navigator.serviceWorker.ready, new Promise((done) => setTimeout(done, 40_000))]);
       await fetch(location.href);
     });
+    await requests.quiet();
     await page.reload();
     figures.repeat.push(await entryFigures(page, apiOrigin, delay));
     await close();

@@ -121,6 +121,32 @@ export async function openPage(browser, { storage = {}, cpu = 1, pictures } = {}
 }
 
 /**
+ * Counts the requests under way in `context`, its service worker's own included; `quiet()` resolves once there are
+ * none. A page reloaded while the worker still fetches the last page's pictures would find the connections to their
+ * host taken, and its requests would queue behind those fetches.
+ * @param {import('@playwright/test').BrowserContext} context
+ */
+export function requestsUnderWay(context) {
+  let count = 0;
+  /** @type {(() => void)[]} */
+  let waiting = [];
+  const ended = () => {
+    count -= 1;
+    if (count === 0) {
+      waiting.forEach((done) => done());
+      waiting = [];
+    }
+  };
+  context.on('request', () => (count += 1));
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+  return {
+    /** @returns {Promise<void>} */
+    quiet: () => (count === 0 ? Promise.resolve() : new Promise((done) => waiting.push(done))),
+  };
+}
+
+/**
  * The storage entries of a signed-in customer.
  * @param {string} token
  * @returns {Record<string, string>}
