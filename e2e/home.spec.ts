@@ -263,6 +263,21 @@ test('a failed page is asked for once, then again only when "Réessayer" is tapp
   expect(pagesAsked(requests).slice(0, 3)).toEqual([1, 2, 2]);
 });
 
+test("once the app has settled, a failure's toast shows even when the app's own files no longer load", async ({
+  page,
+}) => {
+  await misbehaveOnce(page, 'get_front_products?page=2&size=4', { status: 500, body: { message: 'Server Error' } });
+  await page.goto('/home');
+  await expect(page.locator('app-product-card').first()).toBeVisible();
+  await pagingIdle(page);
+  // Ionic defines its toast and alert elements once their code is in and set up.
+  await page.waitForFunction(() => !!customElements.get('ion-toast') && !!customElements.get('ion-alert'));
+
+  await page.route('**/*.js', (route) => route.abort());
+  await scrollToEnd(page);
+  await expect(page.locator('ion-toast', { hasText: 'Chargement impossible.' })).toBeVisible();
+});
+
 test('rows that do not fill the window are followed by the next pages without scrolling', async ({ page, backend }) => {
   const { products, lastPage } = await frontProducts(await backend('customer'));
   const requests = watchRequests(page, 'get_front_products');

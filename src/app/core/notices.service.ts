@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
 
 import { colorRole, displayText } from './display';
@@ -15,17 +15,30 @@ export interface ToastOptions {
   onDismiss?: () => unknown;
 }
 
+const loadToasts = () => import('@ionic/angular/toast-controller').then((loaded) => loaded.ToastController);
+const loadAlerts = () => import('@ionic/angular/alert-controller').then((loaded) => loaded.AlertController);
+
 /**
- * Toasts and alerts, each resolved once it is displayed. Ionic's toast and alert (about 70 kB of code) load with the
- * first notice: every screen can show one, so otherwise each screen's code would carry them before its first draw.
+ * Toasts and alerts, each resolved once it is displayed. Every screen can show one, so Ionic's toast and alert (about
+ * 70 kB of code) would otherwise come with each screen's code, before its first draw. They are set up once the app has
+ * settled, or by the first notice if it comes sooner: a later notice then needs no download, even offline.
  */
 @Injectable({ providedIn: 'root' })
 export class NoticesService {
   private readonly injector = inject(Injector);
 
+  constructor() {
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => Promise.all([this.toasts(), this.alerts()]))
+      // Without a network the first notice tries again.
+      .catch(() => undefined);
+  }
+
   async toast({ message, color, duration, onCompris, onDismiss }: ToastOptions): Promise<void> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: displayText(message),
       color: colorRole(color),
       duration,
@@ -56,8 +69,15 @@ export class NoticesService {
   }
 
   private async alert(options: AlertOptions): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create(options);
+    const alert = await (await this.alerts()).create(options);
     await alert.present();
+  }
+
+  private async toasts() {
+    return this.injector.get(await loadToasts());
+  }
+
+  private async alerts() {
+    return this.injector.get(await loadAlerts());
   }
 }
