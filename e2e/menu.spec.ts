@@ -1,20 +1,13 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, openFromMenu, test } from './support/fixtures';
 
 const detail = (page: Page) => page.locator('app-singleproduct');
 const cartCount = (page: Page) => page.locator('ion-menu ion-item', { hasText: 'Panier' }).getByTestId('cart-count');
 
-/** Opens a menu entry from the product detail, once the menu has slid in (a tap before that leaves it open). */
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  const menu = page.locator('ion-menu');
-  const isOpen = () => menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
-  await page.locator('app-singleproduct ion-menu-button').click();
-  await expect.poll(isOpen).toBe(true);
-  await expect(cartCount(page)).toBeVisible();
-  await menu.locator('ion-item', { hasText: label }).click();
-  await expect.poll(isOpen).toBe(false);
-}
+/** Opens a menu entry from the product detail, the cart's entry shown in the open menu. */
+const openFromDetail = (page: Page, label: string) =>
+  openFromMenu(page, 'app-singleproduct', label, () => expect(cartCount(page)).toBeVisible());
 
 test("the menu's cart entry counts the cart's lines through adding, removing and an accepted order", async ({
   page,
@@ -32,7 +25,7 @@ test("the menu's cart entry counts the cart's lines through adding, removing and
   await expect(cartCount(page)).toHaveText('1');
 
   // Back to the home screen and on to another product, all within the running app.
-  await openFromMenu(page, 'Accueil');
+  await openFromDetail(page, 'Accueil');
   await page.locator('app-folder app-product-card').nth(1).click();
   await expect(page).toHaveURL(/\/singleproduct\/\d+$/);
   await detail(page)
@@ -40,7 +33,7 @@ test("the menu's cart entry counts the cart's lines through adding, removing and
     .click();
   await expect(cartCount(page)).toHaveText('2');
 
-  await openFromMenu(page, 'Panier');
+  await openFromDetail(page, 'Panier');
   await expect(page).toHaveURL(/\/shoppingcart$/);
   const cart = page.locator('app-shoppingcart');
   await cart

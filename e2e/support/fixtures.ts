@@ -173,13 +173,19 @@ export async function pressBack(page: Page): Promise<void> {
 
 /**
  * Opens the side menu from the screen `from` and taps its entry `label` once the menu has slid in (a tap while it
- * still slides in leaves it open), then waits until it has closed.
+ * still slides in leaves it open), then waits until it has closed. `whileOpen` checks the open menu first.
  */
-export async function openFromMenu(page: Page, from: string, label: string): Promise<void> {
+export async function openFromMenu(
+  page: Page,
+  from: string,
+  label: string,
+  whileOpen: () => Promise<void> = async () => undefined,
+): Promise<void> {
   const menu = page.locator('ion-menu');
   const isOpen = () => menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
   await page.locator(`${from} ion-menu-button`).click();
   await expect.poll(isOpen).toBe(true);
+  await whileOpen();
   await menu.locator('ion-item', { hasText: label }).click();
   await expect.poll(isOpen).toBe(false);
 }

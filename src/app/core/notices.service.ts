@@ -36,9 +36,8 @@ export class NoticesService {
   }
 
   async toast({ message, color, duration, onCompris, onDismiss }: ToastOptions): Promise<void> {
-    const toast = await (
-      await this.toasts()
-    ).create({
+    const controller = await this.toasts();
+    const toast = await controller.create({
       message: displayText(message),
       color: colorRole(color),
       duration,
@@ -69,7 +68,8 @@ export class NoticesService {
   }
 
   private async alert(options: AlertOptions): Promise<void> {
-    const alert = await (await this.alerts()).create(options);
+    const controller = await this.alerts();
+    const alert = await controller.create(options);
     await alert.present();
   }
 
