@@ -1,14 +1,6 @@
 import { Page } from '@playwright/test';
 
-import {
-  allowConsoleError,
-  expect,
-  openFromMenu,
-  readStorage,
-  storageKeys,
-  test,
-  watchRequests,
-} from './support/fixtures';
+import { expect, openFromMenu, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
 
 // This test is about the service worker, so it lets the app register it.
 test.use({ serviceWorkers: 'allow' });
@@ -16,15 +8,40 @@ test.use({ serviceWorkers: 'allow' });
 const banner = (page: Page) => page.getByRole('status').filter({ hasText: /^Hors ligne$/ });
 const productCards = (page: Page) => page.locator('app-folder app-product-card');
 
-/** Whether the service worker controls the page and holds a whole version of the app. */
+/** Whether the service worker controls the page and has stored every file of the app's latest version. */
 function workerReady(page: Page): Promise<string> {
   return page.evaluate(async () => {
     if (!navigator.serviceWorker.controller) {
       return 'no worker controls the page';
     }
-    const state = await (await fetch('/ngsw/state')).text();
-    return /Latest manifest hash: (?!none)/.test(state) ? 'ready' : state;
+    // The worker records a version before it has fetched its files: the files themselves tell when it holds it.
+    const manifest: { assetGroups: { name: string; urls: string[] }[] } = await (
+      await fetch('/ngsw.json', { cache: 'no-store' })
+    ).json();
+    const files = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
+    const stored = await Promise.all(files.map((file) => caches.match(file)));
+    const missing = stored.filter((response) => response === undefined).length;
+    return files.length > 0 && missing === 0 ? 'ready' : `${missing} of ${files.length} files not stored yet`;
   });
+}
+
+/** The pictures of the home screen's product cards that the worker has not stored. */
+function unstoredCardPictures(page: Page): Promise<string[]> {
+  return productCards(page)
+    .locator('img')
+    .evaluateAll(async (pictures: HTMLImageElement[]) => {
+      const stored = await Promise.all(pictures.map((picture) => caches.match(picture.src)));
+      return pictures.filter((_, index) => stored[index] === undefined).map((picture) => picture.src);
+    });
+}
+
+/** The pictures of the home screen's product cards that did not load. */
+function brokenCardPictures(page: Page): Promise<string[]> {
+  return productCards(page)
+    .locator('img')
+    .evaluateAll((pictures: HTMLImageElement[]) =>
+      pictures.filter((picture) => !picture.complete || picture.naturalWidth === 0).map((picture) => picture.src),
+    );
 }
 
 test('without a network the app starts from its cache, shows the catalogue as last seen, and refuses an order', async ({
@@ -44,15 +61,16 @@ test('without a network the app starts from its cache, shows the catalogue as la
   const cart = await readStorage(page, storageKeys.cart);
   expect(cart).not.toBeNull();
   await expect.poll(() => workerReady(page), { timeout: 20_000 }).toBe('ready');
+  // The cards' pictures were shown before the worker took over the page; it stores them all the same.
+  await expect.poll(() => unstoredCardPictures(page)).toEqual([]);
   await expect(banner(page)).toHaveCount(0);
 
-  // The pictures shown before the worker took over the page are not in its cache, so they cannot load.
-  allowConsoleError(page, /^Failed to load resource: net::(ERR_FAILED|ERR_INTERNET_DISCONNECTED)/);
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible();
   await page.goto('/home');
   await expect(banner(page)).toBeVisible();
   await expect(productCards(page)).toHaveText(shown);
+  await expect.poll(() => brokenCardPictures(page)).toEqual([]);
 
   await openFromMenu(page, 'app-folder', 'Panier');
   const sent = watchRequests(page, 'submit_order');
