@@ -1,6 +1,6 @@
 // The home screen's entry against a back-end whose replies are held back: how soon its requests leave, how soon the
 // first product card follows, and how much the layout moves while the replies come in.
-import { nextPaint, openPage, requestsUnderWay, signedIn } from './phone.mjs';
+import { firstCardDrawn, nextPaint, openPage, requestsUnderWay, signedIn } from './phone.mjs';
 import { median } from './table.mjs';
 
 const homeRequests = ['get_front_slides', 'get_front_brands', 'get_front_categories', 'get_front_products'];
@@ -9,14 +9,16 @@ const homeRequests = ['get_front_slides', 'get_front_brands', 'get_front_categor
 
 /**
  * When the first request to the back-end left, when the products' reply was in and when the first product card was
- * drawn, on the page's clock.
+ * drawn, on the page's clock, for the document that `open` navigates to. Nothing of the bench runs in the page until
+ * that card is drawn.
  * @param {import('./phone.mjs').Page} page
+ * @param {() => Promise<unknown>} open
  * @param {string} apiOrigin
  */
-async function entryTimes(page, apiOrigin) {
-  await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.firstCard !== null, null, {
-    timeout: 60_000,
-  });
+async function entryTimes(page, open, apiOrigin) {
+  const drawn = firstCardDrawn(page);
+  await open();
+  await drawn;
   return page.evaluate((api) => {
     const replies = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
       (entry) => entry.name.startsWith(`${api}/api/`),
@@ -31,14 +33,16 @@ async function entryTimes(page, apiOrigin) {
 }
 
 /**
- * The figures of one entry whose replies are each held back `delay` ms: from navigation to the first request, from the
- * first request to the first card (in multiples of `delay`), and from the products' reply to that card.
+ * The figures of one entry, opened by `open`, whose replies are each held back `delay` ms: from navigation to the
+ * first request, from the first request to the first card (in multiples of `delay`), and from the products' reply to
+ * that card.
  * @param {import('./phone.mjs').Page} page
+ * @param {() => Promise<unknown>} open
  * @param {string} apiOrigin
  * @param {number} delay
  */
-async function entryFigures(page, apiOrigin, delay) {
-  const { firstRequest, productsIn, firstCard } = await entryTimes(page, apiOrigin);
+async function entryFigures(page, open, apiOrigin, delay) {
+  const { firstRequest, productsIn, firstCard } = await entryTimes(page, open, apiOrigin);
   return { toRequest: firstRequest, cardInD: (firstCard - firstRequest) / delay, replyToCard: firstCard - productsIn };
 }
 
@@ -55,8 +59,7 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
   for (let run = 0; run < runs; run += 1) {
     const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
     const requests = requestsUnderWay(page.context());
-    await page.goto(`${appOrigin}/home`);
-    figures.first.push(await entryFigures(page, apiOrigin, delay));
+    figures.first.push(await entryFigures(page, () => page.goto(`${appOrigin}/home`), apiOrigin, delay));
     // A return visit comes after the service worker has installed the app. Until its first version is stored, the
     // worker holds every request it is given: one answered request shows that it is done.
     await page.evaluate(async () => {
@@ -64,8 +67,7 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
       await fetch(location.href);
     });
     await requests.quiet();
-    await page.reload();
-    figures.repeat.push(await entryFigures(page, apiOrigin, delay));
+    figures.repeat.push(await entryFigures(page, () => page.reload(), apiOrigin, delay));
     await close();
   }
   proxy.control.delay = () => 0;
@@ -90,10 +92,9 @@ export async function bareDataEntry(browser, { dataOrigin, apiOrigin, proxy, tok
   const cards = { first: [], repeat: [] };
   for (let run = 0; run < runs; run += 1) {
     const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
-    await page.goto(`${dataOrigin}/data`);
-    cards.first.push((await entryFigures(page, apiOrigin, delay)).cardInD);
-    await page.reload();
-    cards.repeat.push((await entryFigures(page, apiOrigin, delay)).cardInD);
+    const entered = await entryFigures(page, () => page.goto(`${dataOrigin}/data`), apiOrigin, delay);
+    cards.first.push(entered.cardInD);
+    cards.repeat.push((await entryFigures(page, () => page.reload(), apiOrigin, delay)).cardInD);
     await close();
   }
   proxy.control.delay = () => 0;
@@ -110,8 +111,10 @@ export async function bareEntry(browser, { bareOrigin, pageChunk, cpu, runs }) {
   const starts = [];
   for (let run = 0; run < runs; run += 1) {
     const { page, close } = await openPage(browser, { cpu });
+    // Listened for outside the page, for the reason given at `firstCardDrawn`.
+    const loaded = page.waitForEvent('requestfinished', (request) => request.url().endsWith(`/${pageChunk}`));
     await page.goto(bareOrigin);
-    await page.locator('ion-title').waitFor();
+    await loaded;
     starts.push(
       await page.evaluate(
         (chunk) =>

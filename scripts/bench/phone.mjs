@@ -33,7 +33,21 @@ export function launchChromium() {
   });
 }
 
-function probes() {
+/** What the probes log once the first product card is drawn. */
+const firstCardMessage = 'bench: first card drawn';
+
+/**
+ * Resolves once the first product card of the page's next document is drawn. It only listens for the probes' log:
+ * a wait run in the page, as `waitForFunction` is, would first load Playwright's own script there, some 50 ms of the
+ * page's main thread at 4x, just while the app starts.
+ * @param {Page} page
+ */
+export function firstCardDrawn(page) {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === firstCardMessage, timeout: 60_000 });
+}
+
+/** @param {string} firstCardMessage */
+function probes(firstCardMessage) {
   /** @type {Bench} */
   const bench = { longTasks: [], shift: 0, firstCard: null };
   /** @type {BenchWindow} */ (window).__bench = bench;
@@ -51,7 +65,10 @@ function probes() {
   const watch = new MutationObserver(() => {
     if (cards.length > 0) {
       watch.disconnect();
-      requestAnimationFrame(() => (bench.firstCard = performance.now()));
+      requestAnimationFrame(() => {
+        bench.firstCard = performance.now();
+        console.debug(firstCardMessage);
+      });
     }
   });
   watch.observe(document, { subtree: true, childList: true });
@@ -101,7 +118,7 @@ export async function openPage(browser, { storage = {}, cpu = 1, pictures } = {}
     await context.route(/\.svg(\?.*)?$/, (route) => route.fulfill({ contentType: 'image/jpeg', body: pictures }));
   }
   const page = await context.newPage();
-  await page.addInitScript(probes);
+  await page.addInitScript(probes, firstCardMessage);
   await page.addInitScript(seed, { entries: storage });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
