@@ -38,7 +38,9 @@ export function giveOrders(database, phoneNumber, count) {
 }
 
 /**
- * From the reply's end to the last change of the page (quiet for 300 ms), and the DOM nodes then.
+ * From the reply's end to the last change of the screen (quiet for 300 ms), and the DOM nodes once the side menu is
+ * drawn too. The menu is drawn once the app has settled, which may fall inside the screen's quiet time or after it:
+ * only the screen's own changes count, and the nodes are counted with the menu in every run.
  * @param {import('./phone.mjs').Browser} browser
  * @param {{ appOrigin: string, apiOrigin: string, token: string, cpu: number }} options
  */
@@ -47,10 +49,11 @@ export async function orderList(browser, { appOrigin, apiOrigin, token, cpu }) {
   await page.addInitScript(() => {
     const changed = /** @type {ChangeWindow} */ (window);
     changed.__lastChange = 0;
-    new MutationObserver(() => (changed.__lastChange = performance.now())).observe(document, {
-      subtree: true,
-      childList: true,
-    });
+    new MutationObserver((changes) => {
+      if (changes.some((change) => /** @type {Element} */ (change.target).closest?.('app-orderlist'))) {
+        changed.__lastChange = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true });
   });
   const reply = page.waitForResponse((response) => response.url().startsWith(`${apiOrigin}/api/get_own_orders`));
   await page.goto(`${appOrigin}/orderlist`);
@@ -65,6 +68,7 @@ export async function orderList(browser, { appOrigin, apiOrigin, token, cpu }) {
       .map((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd);
     return /** @type {ChangeWindow} */ (window).__lastChange - Math.max(...answered);
   }, apiOrigin);
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   const { nodes } = await counters();
   await close();
   return { render, nodes };
