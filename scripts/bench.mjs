@@ -239,27 +239,38 @@ try {
 
   console.log('Home entry against a slow back-end...');
   const pageChunk = chunkOf(join(work, 'bare'), 'src/home.page.ts');
-  for (const cpu of [1, 4]) {
-    const bareFloor = await bareEntry(browser, { bareOrigin: bare.origin, pageChunk, cpu, runs });
+  // The demo's SVG pictures are drawn on the main thread, where a real catalogue's photos are decoded off it: the
+  // entry at 4x is timed with both.
+  const photoPictures = await photo(browser);
+  for (const { cpu, pictures } of [{ cpu: 1 }, { cpu: 4 }, { cpu: 4, pictures: photoPictures }]) {
+    const shown = `${cpu}x${pictures ? ', photo pictures' : ''}`;
+    // The first request leaves before any picture is asked for: it is timed once per CPU rate.
+    const bareFloor = pictures
+      ? undefined
+      : await bareEntry(browser, { bareOrigin: bare.origin, pageChunk, cpu, runs });
     // The data page, that page in the home screen's elements, and with its carousels.
     const floorCards = [];
     for (const floor of [bareData, bareElements, bareCarousels]) {
-      floorCards.push(await bareDataEntry(browser, { ...context, dataOrigin: floor.origin, delay, cpu, runs }));
+      floorCards.push(
+        await bareDataEntry(browser, { ...context, dataOrigin: floor.origin, delay, cpu, runs, pictures }),
+      );
     }
-    for (const entry of await homeEntry(browser, { ...context, delay, cpu, runs })) {
-      rows.push(
-        {
-          measure: `home ${entry.entry} entry ${cpu}x (median of ${runs}): navigation to first request (bare: to its screen's code)`,
+    for (const entry of await homeEntry(browser, { ...context, delay, cpu, runs, pictures })) {
+      if (bareFloor !== undefined) {
+        rows.push({
+          measure: `home ${entry.entry} entry ${shown} (median of ${runs}): navigation to first request (bare: to its screen's code)`,
           app: ms(entry.toRequest),
           ...(entry.entry === 'first' ? { bare: ms(bareFloor), ratio: times(entry.toRequest / bareFloor) } : {}),
           ...(cpu === 4 && entry.entry === 'first' ? { target: '<= 300 ms', met: entry.toRequest <= 300 } : {}),
-        },
+        });
+      }
+      rows.push(
         {
-          measure: `home ${entry.entry} entry ${cpu}x (median of ${runs}): products' reply in to first card drawn`,
+          measure: `home ${entry.entry} entry ${shown} (median of ${runs}): products' reply in to first card drawn`,
           app: ms(entry.replyToCard),
         },
         {
-          measure: `home ${entry.entry} entry ${cpu}x (median of ${runs}): first request to first card (D = ${delay} ms; bare: its data page, that page of the home screen's elements, and with its carousels)`,
+          measure: `home ${entry.entry} entry ${shown} (median of ${runs}): first request to first card (D = ${delay} ms; bare: its data page, that page of the home screen's elements, and with its carousels)`,
           app: `${entry.cardInD.toFixed(2)} D`,
           bare: floorCards.map((floor) => `${floor[entry.entry].toFixed(2)} D`).join(', '),
           ...(entry.entry === 'repeat' ? { target: '<= 1.3 D (floor 1 D)', met: entry.cardInD <= 1.3 } : {}),
@@ -281,7 +292,7 @@ try {
     ...context,
     target: quick ? 40 : 120,
     cpu: 4,
-    pictures: await photo(browser),
+    pictures: photoPictures,
   });
   rows.push(
     {

@@ -48,12 +48,12 @@ async function entryFigures(page, open, apiOrigin, delay) {
 
 /**
  * A first entry and a repeat one (the page reloaded), each with every reply held back `delay` ms: the medians of `runs`
- * fresh pages, figure by figure.
+ * fresh pages, figure by figure. `pictures` stands in for the back-end's pictures when given.
  * @param {import('./phone.mjs').Browser} browser
- * @param {{ appOrigin: string, apiOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, delay: number, cpu: number, runs: number }} options
+ * @param {{ appOrigin: string, apiOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, delay: number, cpu: number, runs: number, pictures?: Buffer }} options
  */
-export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, delay, cpu, runs }) {
-  proxy.control.delay = () => delay;
+export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, delay, cpu, runs, pictures }) {
+  Object.assign(proxy.control, { delay: () => delay, pictures });
   /** @type {Record<'first' | 'repeat', Awaited<ReturnType<typeof entryFigures>>[]>} */
   const figures = { first: [], repeat: [] };
   for (let run = 0; run < runs; run += 1) {
@@ -70,7 +70,7 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
     figures.repeat.push(await entryFigures(page, () => page.reload(), apiOrigin, delay));
     await close();
   }
-  proxy.control.delay = () => 0;
+  Object.assign(proxy.control, { delay: () => 0, pictures: undefined });
   return /** @type {const} */ (['first', 'repeat']).map((entry) => ({
     entry,
     toRequest: median(figures[entry].map((one) => one.toRequest)),
@@ -82,12 +82,12 @@ export async function homeEntry(browser, { appOrigin, apiOrigin, proxy, token, d
 /**
  * The bare app's floor for the first card: its data page entered, then entered again (the page reloaded, its CORS
  * preflights remembered from the first), with every reply held back `delay` ms. Medians of `runs`, in multiples of
- * `delay`.
+ * `delay`. `pictures` stands in for the back-end's pictures when given.
  * @param {import('./phone.mjs').Browser} browser
- * @param {{ dataOrigin: string, apiOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, delay: number, cpu: number, runs: number }} options
+ * @param {{ dataOrigin: string, apiOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, delay: number, cpu: number, runs: number, pictures?: Buffer }} options
  */
-export async function bareDataEntry(browser, { dataOrigin, apiOrigin, proxy, token, delay, cpu, runs }) {
-  proxy.control.delay = () => delay;
+export async function bareDataEntry(browser, { dataOrigin, apiOrigin, proxy, token, delay, cpu, runs, pictures }) {
+  Object.assign(proxy.control, { delay: () => delay, pictures });
   /** @type {{ first: number[], repeat: number[] }} */
   const cards = { first: [], repeat: [] };
   for (let run = 0; run < runs; run += 1) {
@@ -97,7 +97,7 @@ export async function bareDataEntry(browser, { dataOrigin, apiOrigin, proxy, tok
     cards.repeat.push((await entryFigures(page, () => page.reload(), apiOrigin, delay)).cardInD);
     await close();
   }
-  proxy.control.delay = () => 0;
+  Object.assign(proxy.control, { delay: () => 0, pictures: undefined });
   return { first: median(cards.first), repeat: median(cards.repeat) };
 }
 

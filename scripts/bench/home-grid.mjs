@@ -16,8 +16,8 @@ const idle = (page) =>
  * @param {{ appOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, target: number, cpu: number, pictures?: Buffer }} options
  */
 export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu, pictures }) {
-  proxy.control.frontProducts = target;
-  const { page, counters, close } = await openPage(browser, { storage: signedIn(token), cpu, pictures });
+  Object.assign(proxy.control, { frontProducts: target, pictures });
+  const { page, counters, close } = await openPage(browser, { storage: signedIn(token), cpu });
   await page.goto(`${appOrigin}/home`, { waitUntil: 'networkidle' });
   await page.waitForFunction(cardCount);
   await idle(page);
@@ -47,7 +47,7 @@ export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu, 
   }
   const end = await counters();
   await close();
-  proxy.control.frontProducts = 0;
+  Object.assign(proxy.control, { frontProducts: 0, pictures: undefined });
   const counts = perPage.map((tasks) => tasks.length).sort((a, b) => a - b);
   return {
     nodesPerProduct: (end.nodes - start.nodes) / (products - start.products),

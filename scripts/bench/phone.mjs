@@ -106,17 +106,12 @@ export async function photo(browser) {
 }
 
 /**
- * A fresh context and page; `storage` is written before the app starts, `cpu` slows the CPU by that factor, and
- * `pictures`, when given, answers every SVG picture in its place (the service worker is kept out, or it would take
- * the requests first).
+ * A fresh context and page; `storage` is written before the app starts, `cpu` slows the CPU by that factor.
  * @param {Browser} browser
- * @param {{ storage?: Record<string, string>, cpu?: number, pictures?: Buffer }} [options]
+ * @param {{ storage?: Record<string, string>, cpu?: number }} [options]
  */
-export async function openPage(browser, { storage = {}, cpu = 1, pictures } = {}) {
-  const context = await browser.newContext({ ...phone, ...(pictures ? { serviceWorkers: 'block' } : {}) });
-  if (pictures) {
-    await context.route(/\.svg(\?.*)?$/, (route) => route.fulfill({ contentType: 'image/jpeg', body: pictures }));
-  }
+export async function openPage(browser, { storage = {}, cpu = 1 } = {}) {
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.addInitScript(probes, firstCardMessage);
   await page.addInitScript(seed, { entries: storage });

@@ -10,8 +10,9 @@ import { brotliCompress } from 'node:zlib';
 
 /**
  * How the proxy treats the replies: `delay(path, method)` is each one's hold-back in ms, `frontProducts` the number of
- * products the home grid is stretched to (0: as the back-end has them).
- * @typedef {{ delay: (path: string, method: string | undefined) => number, frontProducts: number }} ProxyControl
+ * products the home grid is stretched to (0: as the back-end has them), `pictures` a JPEG sent in place of each of the
+ * back-end's SVG pictures (none: its own).
+ * @typedef {{ delay: (path: string, method: string | undefined) => number, frontProducts: number, pictures?: Buffer }} ProxyControl
  */
 
 /** @typedef {Awaited<ReturnType<typeof startProxy>>} Proxy */
@@ -143,11 +144,17 @@ export async function startProxy(target) {
       const chunks = [];
       reply.on('data', (chunk) => chunks.push(chunk));
       reply.on('end', () => {
+        /** @type {Buffer} */
         let body = Buffer.concat(chunks);
         const headers = { ...reply.headers };
         if (stretch && reply.statusCode === 200) {
           body = Buffer.from(JSON.stringify(stretchPage(JSON.parse(body.toString()), request.url ?? '/', control)));
           headers['content-length'] = String(body.length);
+        }
+        if (control.pictures && reply.statusCode === 200 && /^\/images\/.+\.svg$/.test(url.pathname)) {
+          body = control.pictures;
+          delete headers['content-encoding'];
+          Object.assign(headers, { 'content-type': 'image/jpeg', 'content-length': String(body.length) });
         }
         setTimeout(
           () => {
