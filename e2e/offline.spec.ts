@@ -35,6 +35,19 @@ function unstoredCardPictures(page: Page): Promise<string[]> {
     });
 }
 
+/** The pictures in view in the home screen's carousels that have not loaded yet. */
+function carouselPicturesLoading(page: Page): Promise<string[]> {
+  return page.locator('app-folder app-carousel img').evaluateAll((pictures: HTMLImageElement[]) =>
+    pictures
+      .filter((picture) => {
+        const box = picture.getBoundingClientRect();
+        return box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      })
+      .filter((picture) => !picture.complete || picture.naturalWidth === 0)
+      .map((picture) => picture.src),
+  );
+}
+
 /** The pictures of the home screen's product cards that did not load. */
 function brokenCardPictures(page: Page): Promise<string[]> {
   return productCards(page)
@@ -53,6 +66,9 @@ test('without a network the app starts from its cache, shows the catalogue as la
   await page.goto('/home');
   await expect(productCards(page)).toHaveCount(4);
   const shown = await productCards(page).allTextContents();
+  // The carousels come in just after the cards: the customer has seen them too before leaving the screen.
+  await expect(page.locator('app-folder app-carousel.categories img').first()).toBeVisible();
+  await expect.poll(() => carouselPicturesLoading(page)).toEqual([]);
   await productCards(page).first().click();
   await page
     .locator('app-singleproduct')
