@@ -2,8 +2,12 @@
 import { isLoopback } from './build-settings.mjs';
 import { readPolicy } from './content-policy.mjs';
 
-/** XML namespace names: identifiers that libraries write as http:// text, never fetched. */
-const xmlNamespaces = new Set([
+/**
+ * Identifiers that libraries write as http:// text, never fetched: XML namespace names, and the placeholder base
+ * against which Angular's router parses an address to see whether it leaves the app.
+ */
+const notFetched = new Set([
+  'http://fake',
   'http://www.w3.org/2000/svg',
   'http://www.w3.org/1999/xhtml',
   'http://www.w3.org/1999/xlink',
@@ -27,13 +31,13 @@ const xmlNamespaces = new Set([
  */
 
 /**
- * Plain-http addresses in a built file other than loopback ones and XML namespaces.
+ * Plain-http addresses in a built file other than loopback ones and identifiers that are never fetched.
  * @param {string} text
  * @returns {string[]}
  */
 export function plainHttpAddresses(text) {
   const found = text.match(/http:\/\/[^\s"'`()<>\\;,]*/g) ?? [];
-  return [...new Set(found)].filter((address) => !xmlNamespaces.has(address) && !isLoopback(address));
+  return [...new Set(found)].filter((address) => !notFetched.has(address) && !isLoopback(address));
 }
 
 /**

@@ -6,9 +6,9 @@ import { describe, it } from 'node:test';
 import { nativeConfigProblems, plainHttpAddresses, policyProblems, sourceMapProblems } from './security-checks.mjs';
 
 describe('security checks', () => {
-  it('finds plain-http addresses but loopback ones and XML namespaces', () => {
+  it('finds plain-http addresses but loopback ones and identifiers never fetched', () => {
     const bundle =
-      'createElementNS("http://www.w3.org/2000/svg","g");x="http://www.w3.org/1999/xlink";' +
+      'createElementNS("http://www.w3.org/2000/svg","g");x="http://www.w3.org/1999/xlink";base=`http://fake`;' +
       'a="http://localhost:8000/api";b=`http://127.0.0.1:9/x`;c="http://api.velda.dz/x";d=\'http://www.w3.org/2000/svg2\'';
     assert.deepEqual(plainHttpAddresses(bundle), ['http://api.velda.dz/x', 'http://www.w3.org/2000/svg2']);
   });
