@@ -19,13 +19,13 @@ const libraries = { Swiper: 'swiper-slide', DOMPurify: 'DOMPurify', Leaflet: 'le
  */
 
 /**
- * `buildDir` holds `stats.json` and the `browser` folder of one `ng build --stats-json`.
+ * `buildDir` holds `browser-stats.json` and the `browser` folder of one `ng build --stats-json`.
  * @param {string} buildDir
  */
 export function firstDownload(buildDir) {
   const browser = join(buildDir, 'browser');
   /** @type {Metafile} */
-  const { outputs } = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
+  const { outputs } = JSON.parse(readFileSync(join(buildDir, 'browser-stats.json'), 'utf8'));
   const index = readFileSync(join(browser, 'index.html'), 'utf8');
   const main = /<script src="([^"]+)" type="module">/.exec(index)?.[1];
   if (main === undefined) {
@@ -70,7 +70,7 @@ export function firstDownload(buildDir) {
  */
 export function chunkOf(buildDir, entryPoint) {
   /** @type {{ outputs: Record<string, { entryPoint?: string }> }} */
-  const { outputs } = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
+  const { outputs } = JSON.parse(readFileSync(join(buildDir, 'browser-stats.json'), 'utf8'));
   const file = Object.keys(outputs).find((output) => outputs[output].entryPoint === entryPoint);
   if (file === undefined) {
     throw new Error(`No chunk of ${buildDir} holds ${entryPoint}`);

@@ -16,7 +16,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
-import { BackendReply } from '../../core/backend-reply';
+import { BackendReply, succeeded } from '../../core/backend-reply';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
@@ -33,12 +33,6 @@ import { MapViewComponent } from '../map-view/map-view.component';
 export type DeliveryOutcome = 'delivered' | 'cancelled';
 
 const toastMs = 1000;
-
-/** `success` counts when it is the number 1, true, or a text that reads as 1. */
-function succeeded(reply: BackendReply | null): boolean {
-  const success = reply?.success;
-  return success === true || (success !== false && success !== '' && Number(success) === 1);
-}
 
 /** One order for its driver: client, status, delivery point, lines and total, and marking it delivered or cancelled. */
 @Component({

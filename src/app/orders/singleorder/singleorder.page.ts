@@ -20,7 +20,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { CartService } from '../../cart/cart.service';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
-import { BackendReply } from '../../core/backend-reply';
+import { BackendReply, succeeded } from '../../core/backend-reply';
 import { displayText } from '../../core/display';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
@@ -34,7 +34,6 @@ import { TypedCount, stepDown, stepUp, uncountedLineWarning } from '../../shared
 import { LineCardComponent } from '../../shared/line-card/line-card.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order, OrderLine } from '../order';
-import { succeeded } from '../reply-success';
 import { StatusBadgeComponent } from '../status-badge.component';
 
 type CountField = 'quantity' | 'packaging';
