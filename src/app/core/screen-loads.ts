@@ -1,20 +1,58 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MonoTypeOperatorFunction, Observable, tap } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, defer, tap } from 'rxjs';
 
 import { FailureNoticesService } from './failure-notices.service';
+import { SplashService } from './splash.service';
 
-/**
- * The operator for a screen's loads, made once in the screen's field initialisers: a reply that arrives after the
- * screen is gone is dropped (it must not touch the screen, nor hide a splash that another screen shows), and a failure
- * is told to the user before it reaches the subscriber's own failure handler.
- */
-export function screenLoads(options: { pullToRefresh?: boolean } = {}): <T>(source: Observable<T>) => Observable<T> {
+/** The operators for a screen's loads. */
+export interface ScreenLoads {
+  /**
+   * A load of a screen that already shows something (a refresh, the next page): a reply that arrives after the screen
+   * is gone is dropped (it must not touch the screen), and a failure is told to the user before it reaches the
+   * subscriber's own failure handler.
+   */
+  <T>(source: Observable<T>): Observable<T>;
+  /**
+   * A load that the screen has nothing to show without: the same, and the screen stays under the loading cover (the
+   * splash) until every such load of it is in or has failed. Only the screen's first loads cover it: once it has
+   * been uncovered, it shows what it has while later ones run. A screen that is gone leaves the cover alone: another
+   * screen may be showing it.
+   */
+  covered<T>(source: Observable<T>): Observable<T>;
+}
+
+/** Made once in the screen's field initialisers. */
+export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLoads {
   const destroyRef = inject(DestroyRef);
   const failures = inject(FailureNoticesService);
-  return <T>(source: Observable<T>) =>
+  const splash = inject(SplashService);
+  let pending = 0;
+  let uncovered = false;
+
+  const loads = <T>(source: Observable<T>) =>
     source.pipe(
       takeUntilDestroyed(destroyRef),
       tap({ error: () => void failures.loadFailed(options) }) as MonoTypeOperatorFunction<T>,
     );
+  const uncover = () => {
+    pending -= 1;
+    if (pending === 0) {
+      uncovered = true;
+      splash.hide();
+    }
+  };
+  loads.covered = <T>(source: Observable<T>) =>
+    defer(() => {
+      if (uncovered) {
+        return loads(source);
+      }
+      if (pending === 0) {
+        splash.show();
+      }
+      pending += 1;
+      // Uncovered once the reply has been handed to the screen, or with the failure (whose notice hides it too).
+      return loads(source.pipe(tap({ complete: uncover, error: uncover })));
+    });
+  return loads;
 }
