@@ -37,8 +37,9 @@ test('the demo customer signs in, and the app restarts on the home screen with i
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Connecté avec succès');
   await expect(alert).toContainText('Bienvenue');
-  // The token is stored before the alert asks for "ok".
+  // The token and the role are stored before the alert asks for "ok".
   expect(await readStorage(page, storageKeys.token)).toBeTruthy();
+  expect(await readStorage(page, storageKeys.role)).toBe('');
   await markRunningApp(page);
 
   await alert.getByRole('button', { name: 'ok' }).click();
@@ -60,6 +61,7 @@ test('a driver signs in and the app restarts on the route asked for the delivery
   await expect(alert).toContainText('Connecté avec succès');
   const token = await readStorage(page, storageKeys.token);
   expect(token).toBeTruthy();
+  expect(await readStorage(page, storageKeys.role)).toBe('1');
   await markRunningApp(page);
 
   await alert.getByRole('button', { name: 'ok' }).click();
@@ -67,6 +69,9 @@ test('a driver signs in and the app restarts on the route asked for the delivery
   await expect(page).toHaveURL(/\/transporter_orders$/);
   await expect(page.getByText('Les commande a livrer')).toBeVisible();
   expect(await readStorage(page, storageKeys.token)).toBe(token);
+  // The stored role opens the delivery list at the next start.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/transporter_orders$/);
 });
 
 test('a form that breaks the rules is not sent, and the messages show once a field is left', async ({ page }) => {

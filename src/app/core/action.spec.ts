@@ -41,7 +41,12 @@ describe('actionRunner', () => {
 
   it('gives a failure as failed, without an overlay when none is named', async () => {
     const failure: RequestFailure = { status: 0 };
-    expect(await runner.run(throwError(() => failure), { accepted })).toEqual({ result: 'failed', failure });
+    expect(
+      await runner.run(
+        throwError(() => failure),
+        { accepted },
+      ),
+    ).toEqual({ result: 'failed', failure });
     expect(loader.show).not.toHaveBeenCalled();
     expect(runner.busy()).toBe(false);
   });

@@ -9,9 +9,7 @@ import { LoaderService } from './loader.service';
  * timeout, an error status).
  */
 export type ActionOutcome<R> =
-  | { result: 'accepted'; reply: R }
-  | { result: 'refused'; reply: R }
-  | { result: 'failed'; failure: RequestFailure };
+  { result: 'accepted'; reply: R } | { result: 'refused'; reply: R } | { result: 'failed'; failure: RequestFailure };
 
 export interface ActionOptions<R> {
   /** Whether the reply says the change was made. */

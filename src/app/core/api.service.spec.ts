@@ -4,7 +4,7 @@ import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { ApiService } from './api.service';
+import { ApiService, ReadOptions } from './api.service';
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
 import { RequestFailure } from './backend-reply';
@@ -52,9 +52,9 @@ describe('ApiService', () => {
   });
 
   /** Subscribes and records which handler ran with what. */
-  function call(method: 'GET' | 'POST', path: string, body?: unknown) {
+  function call(method: 'GET' | 'POST', path: string, body?: unknown, options?: ReadOptions) {
     const outcome = { replies: [] as unknown[], failures: [] as RequestFailure[] };
-    const request = method === 'GET' ? service.getData(path) : service.postData(path, body);
+    const request = method === 'GET' ? service.getData(path, options) : service.postData(path, body);
     request.subscribe({
       next: (value) => outcome.replies.push(value),
       error: (failure) => outcome.failures.push(failure),
@@ -254,30 +254,29 @@ describe('ApiService', () => {
 
   describe('without a network', () => {
     it.each([
-      ['POST', 'submit_order'],
-      ['POST', 'search_products?page=1&size=10'],
-      ['GET', 'order/delete/12'],
-      ['GET', 'order/remove_product/12/3'],
-      ['GET', 'order/update_status/12?status=delivered'],
-      ['GET', 'get_front_slides'],
-    ] as const)('fails %s %s at once as an unanswered request, sending nothing', (method, path) => {
+      ['POST', 'submit_order', undefined],
+      ['POST', 'search_products?page=1&size=10', undefined],
+      ['GET', 'order/delete/12', { action: true }],
+      ['GET', 'get_front_slides', { keepForOffline: true }],
+    ] as const)('fails %s %s (%j) at once as an unanswered request, sending nothing', (method, path, options) => {
       online.set(false);
-      expect(call(method, path, { products: [] })).toEqual({ replies: [], failures: [{ status: 0 }] });
+      expect(call(method, path, { products: [] }, options)).toEqual({ replies: [], failures: [{ status: 0 }] });
       http.expectNone(() => true);
     });
 
-    it('answers a catalogue read with its last good reply, and sends the reads that are not the catalogue', () => {
-      call('GET', 'products_by_brand/3?page=1');
+    it('answers a read kept for offline use with its last good reply, and sends the other reads', () => {
+      const kept = { keepForOffline: true };
+      call('GET', 'products_by_brand/3?page=1', undefined, kept);
       expectApi('GET', 'products_by_brand/3?page=1').flush('{"data":[1],"last_page":1}');
       call('GET', 'get_own_orders');
       expectApi('GET', 'get_own_orders').flush('{"data":[7]}');
 
       online.set(false);
-      expect(call('GET', 'products_by_brand/3?page=1')).toEqual({
+      expect(call('GET', 'products_by_brand/3?page=1', undefined, kept)).toEqual({
         replies: [{ data: [1], last_page: 1 }],
         failures: [],
       });
-      expect(call('GET', 'products_by_brand/3?page=2').failures).toEqual([{ status: 0 }]);
+      expect(call('GET', 'products_by_brand/3?page=2', undefined, kept).failures).toEqual([{ status: 0 }]);
       call('GET', 'get_own_orders');
       expectApi('GET', 'get_own_orders').error(new ProgressEvent('error'), { status: 0 });
     });

@@ -3,18 +3,21 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, defer, map, of, switchMap, tap, throwError, timeout } from 'rxjs';
 
-import { AppReload } from './app-reload';
-import { AuthService } from './auth.service';
 import { RequestFailure } from './backend-reply';
 import { LastRepliesService } from './last-replies.service';
 import { NetworkService } from './network.service';
+import { SessionService } from './session.service';
 import { settings } from './settings';
-import { SplashService } from './splash.service';
 
 type Method = 'GET' | 'POST';
 
-/** The GETs that change an order: like every POST, never sent without a network, so none is left to go out later. */
-const actionPath = /^(order\/delete\/|order\/remove_product\/|order\/update_status\/)/;
+/** What a GET is for, as its caller says: it decides what happens to it without a network. */
+export interface ReadOptions {
+  /** A catalogue read, harmless to show a little out of date: its last good reply is kept and answers it offline. */
+  keepForOffline?: boolean;
+  /** A GET that changes something: like every POST, never sent without a network, so none is left to go out later. */
+  action?: boolean;
+}
 
 /** What a request refused for want of a network fails with: the same as a request that got no reply. */
 const offlineFailure: RequestFailure = { status: 0 };
@@ -29,31 +32,22 @@ export class ApiService {
   readonly csrfUrl = `${settings.apiOrigin}/sanctum/csrf-cookie`;
 
   private readonly http = inject(HttpClient);
-  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
-  private readonly splash = inject(SplashService);
-  private readonly reload = inject(AppReload);
   private readonly network = inject(NetworkService);
   private readonly lastReplies = inject(LastRepliesService);
-  private resetting = false;
 
-  /** Whether a sign-in reset is under way: the app is about to reload, so screens have nothing more to tell. */
-  get resetUnderWay(): boolean {
-    return this.resetting;
-  }
-
-  /** Without a network, a catalogue read is answered with its last good reply and an action fails unsent. */
-  getData<T = unknown>(path: string): Observable<T> {
+  /** Without a network, a read kept for offline use is answered with its last good reply, and an action fails unsent. */
+  getData<T = unknown>(path: string, { keepForOffline = false, action = false }: ReadOptions = {}): Observable<T> {
     return defer(() => {
-      const kept = this.lastReplies.keeps(path);
-      if (!this.network.online() && (kept || actionPath.test(path))) {
-        const reply = kept ? this.lastReplies.get(path) : undefined;
+      if (!this.network.online() && (keepForOffline || action)) {
+        const reply = keepForOffline ? this.lastReplies.get(path) : undefined;
         return reply === undefined ? throwError(() => offlineFailure) : of(reply as T);
       }
       const sent = this.request<T>('GET', path).pipe(
         catchError((failure) => this.onFailure<T>('GET', path, undefined, failure)),
       );
-      return kept ? sent.pipe(tap((reply) => this.lastReplies.keep(path, reply))) : sent;
+      return keepForOffline ? sent.pipe(tap((reply) => this.lastReplies.keep(path, reply))) : sent;
     });
   }
 
@@ -69,7 +63,7 @@ export class ApiService {
   }
 
   getHeaders(): HttpHeaders {
-    const token = this.auth.getToken();
+    const token = this.session.token();
     const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
     return token ? headers.set('Authorization', `Bearer ${token}`) : headers;
   }
@@ -91,20 +85,11 @@ export class ApiService {
     return this.fetchCsrfToken().pipe(switchMap(() => this.request<T>(method, path, body)));
   }
 
-  /** The sign-in reset for a 401 or 403: token emptied, splash shown, the app reloaded a second later. */
+  /** A 401 or 403 means the back-end no longer takes the token: the sign-in is reset. */
   handleUnauthenticatedError(failure: RequestFailure): void {
-    if (failure.status !== 401 && failure.status !== 403) {
-      return;
+    if (failure.status === 401 || failure.status === 403) {
+      this.session.reset();
     }
-    this.resetting = true;
-    const tokenStored = this.auth.setToken('');
-    this.splash.show();
-    setTimeout(() => {
-      void tokenStored.finally(() => {
-        this.splash.hide();
-        this.reload();
-      });
-    }, 1000);
   }
 
   private onFailure<T>(method: Method, path: string, body: unknown, failure: RequestFailure): Observable<T> {

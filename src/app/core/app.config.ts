@@ -14,12 +14,12 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { openHomeEarly, routes } from './app.routes';
-import { AuthService } from './auth.service';
 import { BackButtonService } from './back-button.service';
 import { DeviceStorage } from './device-storage.service';
 import { provideIonic } from './ionic.providers';
 import { NetworkService } from './network.service';
 import { registerServiceWorker } from './service-worker';
+import { SessionService } from './session.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,7 +35,7 @@ export const appConfig: ApplicationConfig = {
     // also what tells whether the app opens on the home screen, which then need not wait for the router.
     provideAppInitializer(async () => {
       const injector = inject(EnvironmentInjector);
-      await Promise.all([inject(AuthService).load(), inject(DeviceStorage).load()]);
+      await Promise.all([inject(SessionService).load(), inject(DeviceStorage).load()]);
       runInInjectionContext(injector, openHomeEarly);
     }),
     // The offline banner and the refusal of actions need the network state from the first screen on.

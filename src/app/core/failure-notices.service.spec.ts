@@ -1,7 +1,6 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ApiService } from './api.service';
 import {
   FailureNoticesService,
   actionFailedMessage,
@@ -10,12 +9,13 @@ import {
 } from './failure-notices.service';
 import { NetworkService } from './network.service';
 import { NoticesService, ToastOptions } from './notices.service';
+import { SessionService } from './session.service';
 import { SplashService } from './splash.service';
 
 describe('FailureNoticesService', () => {
   let toasts: ToastOptions[];
   let splash: { hide: ReturnType<typeof vi.fn> };
-  let api: { resetUnderWay: boolean };
+  let session: { resetUnderWay: boolean };
   let failures: FailureNoticesService;
   const online = signal(true);
 
@@ -23,11 +23,11 @@ describe('FailureNoticesService', () => {
     online.set(true);
     toasts = [];
     splash = { hide: vi.fn() };
-    api = { resetUnderWay: false };
+    session = { resetUnderWay: false };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: ApiService, useValue: api },
+        { provide: SessionService, useValue: session },
         { provide: SplashService, useValue: splash },
         { provide: NetworkService, useValue: { online } },
         { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
@@ -71,7 +71,7 @@ describe('FailureNoticesService', () => {
   });
 
   it('says nothing and leaves the splash to a sign-in reset under way', async () => {
-    api.resetUnderWay = true;
+    session.resetUnderWay = true;
     await failures.loadFailed();
     await failures.actionFailed();
     expect(toasts).toEqual([]);

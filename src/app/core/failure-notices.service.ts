@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ApiService } from './api.service';
 import { NetworkService } from './network.service';
 import { NoticesService } from './notices.service';
+import { SessionService } from './session.service';
 import { SplashService } from './splash.service';
 
 /** How long a failure toast stays unless "Compris" is tapped: long enough to be read whole. */
@@ -20,7 +20,7 @@ export const offlineActionMessage = "Hors ligne : cette action n'est pas possibl
  */
 @Injectable({ providedIn: 'root' })
 export class FailureNoticesService {
-  private readonly api = inject(ApiService);
+  private readonly session = inject(SessionService);
   private readonly notices = inject(NoticesService);
   private readonly splash = inject(SplashService);
   private readonly network = inject(NetworkService);
@@ -28,7 +28,7 @@ export class FailureNoticesService {
 
   /** A screen's data did not arrive: its loading cover goes at once and the user learns why the screen is empty. */
   async loadFailed({ pullToRefresh = true }: { pullToRefresh?: boolean } = {}): Promise<void> {
-    if (this.api.resetUnderWay) {
+    if (this.session.resetUnderWay) {
       return;
     }
     this.splash.hide();
@@ -46,7 +46,7 @@ export class FailureNoticesService {
 
   /** An action's request failed (a refusal is a reply, not a failure); without a network, that is what is told. */
   async actionFailed(message = actionFailedMessage): Promise<void> {
-    if (this.api.resetUnderWay) {
+    if (this.session.resetUnderWay) {
       return;
     }
     await this.notices.toast({

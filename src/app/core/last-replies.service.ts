@@ -2,15 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import { DeviceStorage } from './device-storage.service';
 
-/** The catalogue's reads: the same for every shop and harmless to show a little out of date. */
-const cataloguePath =
-  /^(get_front_slides|get_front_brands|get_front_categories|get_all_brands|get_all_categories)$|^(get_front_products\?|product\/info\/|brand\/info\/|products_by_brand\/|category\/info\/|products_by_category\/)/;
-
 /** Enough for the home screen and a few dozen lists and products; older ones make room. */
 const maxEntries = 40;
 
 /**
- * The last good reply of each catalogue read, kept in device storage so that the catalogue can be shown without a
+ * The last good reply of each read kept for offline use (the catalogue's), kept in device storage so that the catalogue can be shown without a
  * network, also after the app was closed. The most recently stored come last.
  */
 @Injectable({ providedIn: 'root' })
@@ -18,10 +14,6 @@ export class LastRepliesService {
   private readonly storage = inject(DeviceStorage);
   private readonly key = 'catalogueReplies';
   private entries = readEntries(this.storage.get(this.key));
-
-  keeps(path: string): boolean {
-    return cataloguePath.test(path);
-  }
 
   get(path: string): unknown {
     return this.entries.find(([stored]) => stored === path)?.[1];

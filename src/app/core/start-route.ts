@@ -1,16 +1,15 @@
 import { inject } from '@angular/core';
 import { CanMatchFn, Router } from '@angular/router';
 
-import { AuthService } from './auth.service';
-import { DeviceStorage } from './device-storage.service';
-import { isSet } from './set-value';
+import { SessionService } from './session.service';
 
 /** Where the app opens: the login without a token, the delivery list for a driver, the home screen otherwise. */
 export function startAddress(): string {
-  if (!inject(AuthService).getToken()) {
+  const session = inject(SessionService);
+  if (!session.signedIn()) {
     return '/login';
   }
-  return isSet(inject(DeviceStorage).get('is_transporter')) ? '/transporter_orders' : '/home';
+  return session.driver() ? '/transporter_orders' : '/home';
 }
 
 /** The blank root shows only during the refresh detour; any other visit goes on to the start screen. */
@@ -23,4 +22,4 @@ export const refreshDetourOnly: CanMatchFn = () => {
  * Screens that need a sign-in open the login without a token: otherwise the reload after a sign-out or a reset would
  * land on a screen whose requests answer 401, and the reset would repeat for ever.
  */
-export const signedIn: CanMatchFn = () => !!inject(AuthService).getToken() || inject(Router).parseUrl('/login');
+export const signedIn: CanMatchFn = () => inject(SessionService).signedIn() || inject(Router).parseUrl('/login');

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,12 +14,11 @@ import { call, checkmark, lockClosed } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
-import { AppReload } from '../../core/app-reload';
-import { AuthService } from '../../core/auth.service';
 import { BackendError } from '../../core/backend-reply';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
+import { SessionService } from '../../core/session.service';
 import { isSet } from '../../core/set-value';
 import { markBackendErrors } from '../backend-errors';
 import { fieldMessages } from '../field-messages';
@@ -53,11 +52,9 @@ interface LoginReply {
 })
 export class LoginPage {
   private readonly api = inject(ApiService);
-  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
   private readonly loader = inject(LoaderService);
   private readonly notices = inject(NoticesService);
-  private readonly router = inject(Router);
-  private readonly reload = inject(AppReload);
 
   readonly loginForm = new FormGroup({
     phoneNumber: new FormControl('', {
@@ -116,17 +113,8 @@ export class LoginPage {
       }
       await this.showAlert('Erreur Authetification!', 'Vérifiez vos champs');
     } else if (typeof reply?.token === 'string' && reply.token !== '') {
-      await this.auth.setToken(reply.token);
-      const driver = isSet(reply.is_transporter);
-      await this.showAlert('Connecté avec succès', 'Bienvenue', () =>
-        this.restartOn(driver ? 'transporter_orders' : 'home'),
-      );
+      await this.session.signIn(reply.token, isSet(reply.is_transporter));
+      await this.showAlert('Connecté avec succès', 'Bienvenue', () => this.session.restart());
     }
-  }
-
-  /** The app starts afresh on the new route, with the stored token and nothing of this screen. */
-  private async restartOn(route: string): Promise<void> {
-    await this.router.navigate([route]);
-    this.reload();
   }
 }

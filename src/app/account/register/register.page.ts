@@ -17,11 +17,11 @@ import { call, lockClosed, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
 import { BackendError } from '../../core/backend-reply';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
+import { SessionService } from '../../core/session.service';
 import { checkYourFields } from '../account-alerts';
 import { markBackendErrors } from '../backend-errors';
 import { fieldMessages, followControls } from '../field-messages';
@@ -61,7 +61,7 @@ type RegionsLoad = 'loading' | 'loaded' | 'failed';
 })
 export class RegisterPage {
   private readonly api = inject(ApiService);
-  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
   private readonly loader = inject(LoaderService);
   private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
@@ -162,7 +162,8 @@ export class RegisterPage {
       }
       await this.showAlert(checkYourFields.header, checkYourFields.message);
     } else if (typeof reply?.token === 'string' && reply.token !== '') {
-      await this.auth.setToken(reply.token);
+      // A new account is a shop's.
+      await this.session.signIn(reply.token, false);
       // The alert belongs to no screen: it stays up over the login screen until it is closed.
       await this.showAlert('Compte créé avec succés', 'Your account was created successfully.');
       await this.router.navigate(['login']);

@@ -37,7 +37,7 @@ describe('BrandsPage', () => {
     expect(splash.show).toHaveBeenCalledTimes(1);
 
     page.ionViewWillEnter();
-    expect(api.getData).toHaveBeenCalledWith('get_all_brands');
+    expect(api.getData).toHaveBeenCalledWith('get_all_brands', { keepForOffline: true });
     replies[0].next([brand(1), brand(2)]);
     expect(page.allbrands()?.map(({ id }) => id)).toEqual([1, 2]);
     expect(splash.hide).toHaveBeenCalledTimes(1);

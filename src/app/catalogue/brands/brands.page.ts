@@ -59,7 +59,7 @@ export class BrandsPage implements OnInit, ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.api
-      .getData<Brand[] | null>('get_all_brands')
+      .getData<Brand[] | null>('get_all_brands', { keepForOffline: true })
       .pipe(this.loads)
       .subscribe({
         next: (brands) => {

@@ -36,7 +36,10 @@ describe('CategoriesPage', () => {
     expect(page.allcategories()).toHaveLength(2);
     replies[1].next(null);
 
-    expect(api.getData.mock.calls).toEqual([['get_all_categories'], ['get_all_categories']]);
+    expect(api.getData.mock.calls).toEqual([
+      ['get_all_categories', { keepForOffline: true }],
+      ['get_all_categories', { keepForOffline: true }],
+    ]);
     expect(page.allcategories()).toEqual([]);
     expect(splash.show).not.toHaveBeenCalled();
     expect(splash.hide).not.toHaveBeenCalled();

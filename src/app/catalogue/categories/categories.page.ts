@@ -51,7 +51,7 @@ export class CategoriesPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.api
-      .getData<Category[] | null>('get_all_categories')
+      .getData<Category[] | null>('get_all_categories', { keepForOffline: true })
       .pipe(this.loads)
       .subscribe({
         next: (categories) => this.allcategories.set(listOrEmpty(categories)),

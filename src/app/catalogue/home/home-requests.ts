@@ -37,7 +37,7 @@ export class HomeRequests {
     for (const path of [...Object.values(carouselPaths), frontProductsPath(1, frontPageSize)]) {
       // Kept for the screen, which subscribes later: a reply or a failure that came first is handed on then.
       const reply = new ReplaySubject<unknown>(1);
-      this.api.getData(path).subscribe(reply);
+      this.api.getData(path, { keepForOffline: true }).subscribe(reply);
       this.early.set(path, reply);
     }
   }
@@ -46,6 +46,6 @@ export class HomeRequests {
   get<T>(path: string): Observable<T> {
     const early = this.early.get(path) as Observable<T> | undefined;
     this.early.delete(path);
-    return early ?? this.api.getData<T>(path);
+    return early ?? this.api.getData<T>(path, { keepForOffline: true });
   }
 }

@@ -70,7 +70,9 @@ export abstract class ProductsByGroupPage implements ViewWillEnter {
   readonly paging = new ProductPaging(
     (page, size) =>
       this.api
-        .getData<ProductPage | null>(`${this.group.pagePath}${this.id()}?page=${page}&size=${size}`)
+        .getData<ProductPage | null>(`${this.group.pagePath}${this.id()}?page=${page}&size=${size}`, {
+          keepForOffline: true,
+        })
         .pipe(this.loads),
     5,
     listScreen(this.content),
@@ -81,7 +83,7 @@ export abstract class ProductsByGroupPage implements ViewWillEnter {
     this.splash.show();
     this.resetAndLoadProducts();
     this.api
-      .getData<Brand | Category | null>(`${this.group.infoPath}${this.id()}`)
+      .getData<Brand | Category | null>(`${this.group.infoPath}${this.id()}`, { keepForOffline: true })
       .pipe(this.loads)
       .subscribe({
         next: (record) => {

@@ -74,7 +74,7 @@ describe('SingleproductPage', () => {
     const { page, api, splash, replies } = await setUp();
     page.ionViewWillEnter();
 
-    expect(api.getData).toHaveBeenCalledWith('product/info/7');
+    expect(api.getData).toHaveBeenCalledWith('product/info/7', { keepForOffline: true });
     expect(splash.show).toHaveBeenCalled();
     expect(splash.hide).not.toHaveBeenCalled();
 

@@ -108,7 +108,7 @@ export class SingleproductPage implements ViewWillEnter {
     this.splash.show();
     this.refreshInCart();
     this.api
-      .getData<ProductDetail | null>(`product/info/${this.id()}`)
+      .getData<ProductDetail | null>(`product/info/${this.id()}`, { keepForOffline: true })
       .pipe(this.loads)
       .subscribe({
         next: (product) => this.showProduct(product),

@@ -132,7 +132,7 @@ describe('TransporterSingleorderPage', () => {
       reply(info).next(shippedOrder);
       const done = page.updateOrderStatus(status);
       const update = `order/update_status/5/${status}`;
-      expect(api.getData).toHaveBeenLastCalledWith(update);
+      expect(api.getData).toHaveBeenLastCalledWith(update, { action: true });
       reply(update).next({ success: '1', message: 'Marquée.' });
       await done;
 

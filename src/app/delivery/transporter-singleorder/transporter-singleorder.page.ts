@@ -140,7 +140,11 @@ export class TransporterSingleorderPage implements OnInit {
     this.updating = true;
     let reply: BackendReply | null;
     try {
-      reply = await firstValueFrom(this.api.getData<BackendReply | null>(`order/update_status/${this.id()}/${status}`));
+      reply = await firstValueFrom(
+        this.api.getData<BackendReply | null>(`order/update_status/${this.id()}/${status}`, {
+          action: true,
+        }),
+      );
     } catch {
       await this.failures.actionFailed();
       return;

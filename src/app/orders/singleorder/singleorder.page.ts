@@ -252,7 +252,7 @@ export class SingleorderPage implements ViewWillEnter {
     this.busy = true;
     let reply: BackendReply | null;
     try {
-      reply = await firstValueFrom(this.api.getData<BackendReply | null>(path));
+      reply = await firstValueFrom(this.api.getData<BackendReply | null>(path, { action: true }));
     } catch {
       this.busy = false;
       await this.failures.actionFailed();
