@@ -126,3 +126,33 @@ test("once the worker holds the app, it serves the app's scripts and leaves the 
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.every(Boolean)).toBe(true);
 });
+
+test("a shop that signs in after another one's sign-out never sees what was kept for the first one", async ({
+  page,
+  context,
+  signIn,
+  freshCustomer,
+}) => {
+  await signIn('fresh-customer');
+  await page.goto('/brands');
+  await expect(page.locator('app-brands ion-card.brand').first()).toBeVisible();
+  expect(await readStorage(page, 'catalogueReplies')).toContain('get_all_brands');
+
+  await page.goto('/editprofile');
+  await page.getByRole('button', { name: 'Déconnecter' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await readStorage(page, 'catalogueReplies')).toBeNull();
+
+  const second = await freshCustomer();
+  await page.locator('ion-input[formcontrolname="phoneNumber"] input').fill(second.login.phoneNumber);
+  await page.locator('ion-input[formcontrolname="password"] input').fill(second.login.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'ok' }).click();
+  await expect(productCards(page).first()).toBeVisible();
+  await expect.poll(() => workerReady(page), { timeout: 20_000 }).toBe('ready');
+
+  await context.setOffline(true);
+  await openFromMenu(page, 'app-folder', 'Marques');
+  await expect(page.locator('ion-toast', { hasText: 'Chargement impossible' })).toBeVisible();
+  await expect(page.locator('app-brands ion-card.brand')).toHaveCount(0);
+});

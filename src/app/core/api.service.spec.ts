@@ -4,10 +4,12 @@ import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
+import { FakeDeviceStorage } from '../../testing/fake-device-storage';
 import { ApiService, ReadOptions } from './api.service';
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
 import { RequestFailure } from './backend-reply';
+import { DeviceStorage } from './device-storage.service';
 import { NetworkService } from './network.service';
 import { settings } from './settings';
 import { SplashService } from './splash.service';
@@ -40,6 +42,7 @@ describe('ApiService', () => {
         { provide: Router, useValue: router },
         { provide: AppReload, useValue: reload },
         { provide: NetworkService, useValue: { online } },
+        { provide: DeviceStorage, useValue: new FakeDeviceStorage() },
       ],
     });
     service = TestBed.inject(ApiService);

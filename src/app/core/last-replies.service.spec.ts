@@ -1,19 +1,16 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { FakeDeviceStorage } from '../../testing/fake-device-storage';
 import { DeviceStorage } from './device-storage.service';
 import { LastRepliesService } from './last-replies.service';
 
 describe('LastRepliesService', () => {
-  let stored: string | null;
-  const storage = {
-    get: () => stored,
-    set: vi.fn(async (_key: string, value: string) => void (stored = value)),
-  };
+  let storage: FakeDeviceStorage;
+  const stored = () => storage.values.get('catalogueReplies');
 
   beforeEach(() => {
-    stored = null;
-    vi.clearAllMocks();
+    storage = new FakeDeviceStorage();
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), { provide: DeviceStorage, useValue: storage }],
     });
@@ -54,7 +51,21 @@ describe('LastRepliesService', () => {
     expect(replies.get('page 2')).toBeUndefined();
     expect(replies.get('page 3')).toBe(3);
     expect(replies.get('page 41')).toBe(41);
-    expect((JSON.parse(stored ?? '') as unknown[]).length).toBe(40);
+    expect((JSON.parse(stored() ?? '') as unknown[]).length).toBe(40);
+  });
+
+  it('reads what the last start stored on first use, also when made before device storage was read', () => {
+    const replies = TestBed.inject(LastRepliesService);
+    storage.values.set('catalogueReplies', '[["get_all_brands",[1]]]');
+    expect(replies.get('get_all_brands')).toEqual([1]);
+  });
+
+  it('forgets them all, also for the next start', async () => {
+    const replies = TestBed.inject(LastRepliesService);
+    replies.keep('get_all_brands', [1]);
+    await replies.clear();
+    expect(replies.get('get_all_brands')).toBeUndefined();
+    expect(started().get('get_all_brands')).toBeUndefined();
   });
 
   it.each([
@@ -62,7 +73,7 @@ describe('LastRepliesService', () => {
     ['an object', '{"get_all_brands":[1]}', []],
     ['a list with junk around a good entry', '[null, 3, ["get_all_brands", [1]], [7, "x"]]', [[1]]],
   ])('starts from stored %s with only the good entries', (_, text, found) => {
-    stored = text;
+    storage.values.set('catalogueReplies', text);
     const replies = TestBed.inject(LastRepliesService);
     expect([replies.get('get_all_brands')].filter((reply) => reply !== undefined)).toEqual(found);
   });

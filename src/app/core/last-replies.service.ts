@@ -13,10 +13,25 @@ const maxEntries = 40;
 export class LastRepliesService {
   private readonly storage = inject(DeviceStorage);
   private readonly key = 'catalogueReplies';
-  private entries = readEntries(this.storage.get(this.key));
+  /** Read on first use, not when made: this service may be made before device storage has been read. */
+  private read?: [string, unknown][];
+
+  private get entries(): [string, unknown][] {
+    return (this.read ??= readEntries(this.storage.get(this.key)));
+  }
+
+  private set entries(entries: [string, unknown][]) {
+    this.read = entries;
+  }
 
   get(path: string): unknown {
     return this.entries.find(([stored]) => stored === path)?.[1];
+  }
+
+  /** Forgets them all: they were fetched with the token of a user who is no longer signed in. */
+  clear(): Promise<void> {
+    this.entries = [];
+    return this.storage.remove(this.key);
   }
 
   keep(path: string, reply: unknown): void {

@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
+import { FakeDeviceStorage } from '../../testing/fake-device-storage';
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
 import { DeviceStorage } from './device-storage.service';
@@ -11,21 +12,17 @@ describe('SessionService', () => {
   let session: SessionService;
   const steps: string[] = [];
   let token = '';
-  const stored = new Map<string, string>();
   const auth = {
     getToken: () => token,
     setToken: vi.fn(async (value: string) => void ((token = value), steps.push(`token "${value}"`))),
   };
-  const storage = {
-    get: (key: string) => stored.get(key) ?? null,
-    set: vi.fn(async (key: string, value: string) => void (stored.set(key, value), steps.push(`${key} "${value}"`))),
-  };
+  let storage: FakeDeviceStorage;
   const router = { navigate: vi.fn(async (commands: string[]) => (steps.push(`open ${commands[0]}`), true)) };
 
   beforeEach(() => {
     steps.length = 0;
     token = '';
-    stored.clear();
+    storage = new FakeDeviceStorage(steps);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -45,10 +42,11 @@ describe('SessionService', () => {
     'a sign-in as driver %s keeps the token and the role, and restarts on its first screen',
     async (driver, flag, screen) => {
       await session.signIn('abc', driver);
-      expect(steps).toEqual(['token "abc"', `is_transporter "${flag}"`]);
+      // What was kept for offline use may be another account's.
+      expect(steps).toEqual(['token "abc"', `is_transporter "${flag}"`, 'catalogueReplies removed']);
       expect([session.signedIn(), session.driver(), session.token()]).toEqual([true, driver, 'abc']);
       await session.restart();
-      expect(steps.slice(2)).toEqual([`open ${screen}`, 'reload']);
+      expect(steps.slice(3)).toEqual([`open ${screen}`, 'reload']);
     },
   );
 
@@ -59,7 +57,7 @@ describe('SessionService', () => {
     ['1', true],
   ])('reads the stored role flag %j as driver %s', (flag, driver) => {
     if (flag !== undefined) {
-      stored.set('is_transporter', flag);
+      storage.values.set('is_transporter', flag);
     }
     expect(session.driver()).toBe(driver);
   });

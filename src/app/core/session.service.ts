@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
 import { DeviceStorage } from './device-storage.service';
+import { LastRepliesService } from './last-replies.service';
 import { isSet } from './set-value';
 import { SplashService } from './splash.service';
 
@@ -18,6 +19,7 @@ const restartDelayMs = 1000;
 export class SessionService {
   private readonly auth = inject(AuthService);
   private readonly storage = inject(DeviceStorage);
+  private readonly lastReplies = inject(LastRepliesService);
   private readonly splash = inject(SplashService);
   private readonly router = inject(Router);
   private readonly reload = inject(AppReload);
@@ -47,9 +49,16 @@ export class SessionService {
     return this.resetting;
   }
 
-  /** Keeps the token and the role that a login or registration reply gives; the write is done when this completes. */
+  /**
+   * Keeps the token and the role that a login or registration reply gives; the write is done when this completes. The
+   * replies kept for offline use go: they may be another account's (the back-end may price per shop).
+   */
   async signIn(token: string, driver: boolean): Promise<void> {
-    await Promise.all([this.auth.setToken(token), this.storage.set('is_transporter', driver ? '1' : '')]);
+    await Promise.all([
+      this.auth.setToken(token),
+      this.storage.set('is_transporter', driver ? '1' : ''),
+      this.lastReplies.clear(),
+    ]);
   }
 
   /** Starts the app afresh on the signed-in user's first screen, with nothing held by the screen that signed in. */
@@ -60,22 +69,23 @@ export class SessionService {
 
   /** The driver's sign-out empties the role flag too, and the splash stays up through the restart. */
   signOutDriver(): void {
-    this.end([this.storage.set('is_transporter', ''), this.auth.setToken('')], { hideSplash: false });
+    this.end([this.storage.set('is_transporter', '')], { hideSplash: false });
   }
 
   /** The customer's sign-out leaves the role flag as it is; the splash goes just before the restart. */
   signOutCustomer(): void {
-    this.end([this.auth.setToken('')], { hideSplash: true });
+    this.end([], { hideSplash: true });
   }
 
   /** The back-end no longer takes the token (401 or 403): signed out, and the app starts again where it is. */
   reset(): void {
     this.resetting = true;
-    this.end([this.auth.setToken('')], { hideSplash: true });
+    this.end([], { hideSplash: true });
   }
 
+  /** Every end of a sign-in empties the token and forgets the replies fetched with it. */
   private end(writes: Promise<void>[], { hideSplash }: { hideSplash: boolean }): void {
-    const written = Promise.all(writes);
+    const written = Promise.all([...writes, this.auth.setToken(''), this.lastReplies.clear()]);
     this.splash.show();
     setTimeout(() => {
       void written.finally(() => {

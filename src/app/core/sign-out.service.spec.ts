@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
+import { FakeDeviceStorage } from '../../testing/fake-device-storage';
 import { ApiService } from './api.service';
 import { AppReload } from './app-reload';
 import { AuthService } from './auth.service';
@@ -15,7 +16,6 @@ describe('SignOutService', () => {
   const steps: string[] = [];
   const api = { getData: vi.fn(() => reply) };
   const auth = { setToken: vi.fn(async (token: string) => void steps.push(`token "${token}"`)) };
-  const storage = { set: vi.fn(async (key: string, value: string) => void steps.push(`${key} "${value}"`)) };
   const splash = { show: () => steps.push('splash shown'), hide: () => steps.push('splash hidden') };
   const reload = () => steps.push('reload');
   const failures = { actionFailed: vi.fn(async () => undefined) };
@@ -28,7 +28,7 @@ describe('SignOutService', () => {
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
         { provide: AuthService, useValue: auth },
-        { provide: DeviceStorage, useValue: storage },
+        { provide: DeviceStorage, useValue: new FakeDeviceStorage(steps) },
         { provide: SplashService, useValue: splash },
         { provide: AppReload, useValue: reload },
         { provide: FailureNoticesService, useValue: failures },
@@ -39,8 +39,18 @@ describe('SignOutService', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['driver', 'logOutDriver', ['is_transporter ""', 'token ""', 'splash shown'], ['reload']],
-    ['customer', 'logOutCustomer', ['token ""', 'splash shown'], ['splash hidden', 'reload']],
+    [
+      'driver',
+      'logOutDriver',
+      ['is_transporter ""', 'token ""', 'catalogueReplies removed', 'splash shown'],
+      ['reload'],
+    ],
+    [
+      'customer',
+      'logOutCustomer',
+      ['token ""', 'catalogueReplies removed', 'splash shown'],
+      ['splash hidden', 'reload'],
+    ],
   ] as const)('signs the %s out on a truthy reply, reloading a second later', async (_, operation, atOnce, later) => {
     reply = of({ success: 1 });
     TestBed.inject(SignOutService)[operation]();
