@@ -14,7 +14,8 @@ import { driverOrderRoutes } from './orders/driver-routes.js';
 import type { Settings } from './settings.js';
 import { testingRoutes } from './testing/routes.js';
 
-export type AppSettings = Pick<Settings, 'appOrigins' | 'sessionSeconds'> & Partial<Pick<Settings, 'testRoutes'>>;
+export type AppSettings = Pick<Settings, 'appOrigins' | 'sessionSeconds'> &
+  Partial<Pick<Settings, 'testRoutes' | 'loginsPerMinute'>>;
 
 /** The whole HTTP surface over an open database; not listening yet (tests call `inject`). */
 export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyInstance> {
@@ -31,7 +32,7 @@ export async function buildApp(db: Db, settings: AppSettings): Promise<FastifyIn
   });
   installAccessChecks(app, db);
   await app.register(csrfRoutes(db, settings.sessionSeconds));
-  await app.register(accountRoutes(db), { prefix: '/api' });
+  await app.register(accountRoutes(db, settings.loginsPerMinute ?? 0), { prefix: '/api' });
   await app.register(catalogueRoutes(db), { prefix: '/api' });
   await app.register(customerOrderRoutes(db), { prefix: '/api' });
   await app.register(driverOrderRoutes(db), { prefix: '/api' });

@@ -11,6 +11,8 @@ export interface Settings {
   demoPassword: string;
   /** Set-up routes for the browser tests, never on in a shared environment. */
   testRoutes: boolean;
+  /** Logins taken per minute from one phone number, and from one address; 0 lifts the limit (the browser tests). */
+  loginsPerMinute: number;
 }
 
 const backendDir = fileURLToPath(new URL('..', import.meta.url));
@@ -23,6 +25,7 @@ export const defaultSettings: Settings = {
   sessionSeconds: 7200,
   demoPassword: 'velda2026',
   testRoutes: false,
+  loginsPerMinute: 10,
 };
 
 function wholeNumber(name: string, text: string, min: number, max: number): number {
@@ -39,6 +42,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const db = value('BACKEND_DB');
   const origins = value('BACKEND_APP_ORIGINS');
   const seconds = value('BACKEND_SESSION_SECONDS');
+  const logins = value('BACKEND_LOGINS_PER_MINUTE');
   return {
     host: value('BACKEND_HOST') ?? defaultSettings.host,
     port: port === undefined ? defaultSettings.port : wholeNumber('BACKEND_PORT', port, 0, 65535),
@@ -57,5 +61,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
         : wholeNumber('BACKEND_SESSION_SECONDS', seconds, 1, 31_536_000),
     demoPassword: env['BACKEND_DEMO_PASSWORD'] || defaultSettings.demoPassword,
     testRoutes: value('BACKEND_TEST_ROUTES') === '1',
+    loginsPerMinute:
+      logins === undefined
+        ? defaultSettings.loginsPerMinute
+        : wholeNumber('BACKEND_LOGINS_PER_MINUTE', logins, 0, 1_000_000),
   };
 }

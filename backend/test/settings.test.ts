@@ -18,6 +18,7 @@ describe('settings from the environment', () => {
       BACKEND_SESSION_SECONDS: '60',
       BACKEND_DEMO_PASSWORD: 'autre-mdp',
       BACKEND_TEST_ROUTES: '1',
+      BACKEND_LOGINS_PER_MINUTE: '0',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -27,6 +28,7 @@ describe('settings from the environment', () => {
       sessionSeconds: 60,
       demoPassword: 'autre-mdp',
       testRoutes: true,
+      loginsPerMinute: 0,
     });
   });
 
@@ -34,6 +36,7 @@ describe('settings from the environment', () => {
     ['BACKEND_PORT', '80a'],
     ['BACKEND_PORT', '70000'],
     ['BACKEND_SESSION_SECONDS', '0'],
+    ['BACKEND_LOGINS_PER_MINUTE', '-1'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });

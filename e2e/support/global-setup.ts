@@ -57,6 +57,8 @@ function startBackend(database: string, appOrigin: string): Promise<{ backend: C
       BACKEND_DB: database,
       BACKEND_APP_ORIGINS: appOrigin,
       BACKEND_TEST_ROUTES: '1',
+      // The tests sign in far more often than a person: the limit on password guessing would refuse them.
+      BACKEND_LOGINS_PER_MINUTE: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
     // Its own process group, so that the teardown stops npx, tsx and the server together.

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
 
 import type { Db } from '../db/database.js';
 import { caller } from '../http/access.js';
@@ -22,13 +23,42 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function accountRoutes(db: Db) {
+/**
+ * Password guessing: at most `perMinute` logins from one address, and as many for one phone number from anywhere; over
+ * that the back-end answers 429. Counted per attempt, so a shop that mistypes a few times is not locked out.
+ */
+async function loginLimits(app: FastifyInstance, perMinute: number): Promise<preHandlerHookHandler[]> {
+  if (perMinute === 0) {
+    return [];
+  }
+  const byAddress = await limiter(app, perMinute, (request) => request.ip);
+  const byPhone = await limiter(app, perMinute, (request) => text(bodyObject(request.body), 'phoneNumber') ?? '');
+  return [byAddress, byPhone];
+}
+
+/** A limiter counting by one key. Each has a context of its own: the plugin runs one limiter per request and context. */
+async function limiter(
+  app: FastifyInstance,
+  perMinute: number,
+  keyGenerator: (request: FastifyRequest) => string,
+): Promise<preHandlerHookHandler> {
+  let handler: preHandlerHookHandler | undefined;
+  await app.register(async (context) => {
+    await context.register(rateLimit, { global: false });
+    handler = context.rateLimit({ max: perMinute, timeWindow: 60_000, keyGenerator });
+  });
+  return handler!;
+}
+
+export function accountRoutes(db: Db, loginsPerMinute: number) {
   return async (app: FastifyInstance): Promise<void> => {
+    const loginLimit = await loginLimits(app, loginsPerMinute);
+
     app.get('/get_regions', { config: { access: 'public' } }, async () =>
       listRegions(db).map((region) => ({ id: region.id, name: region.name })),
     );
 
-    app.post('/login', { config: { access: 'public' } }, async (request) => {
+    app.post('/login', { config: { access: 'public' }, preHandler: loginLimit }, async (request) => {
       const body = bodyObject(request.body);
       const phone = text(body, 'phoneNumber');
       const password = secret(body, 'password');
