@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { Db } from '../db/database.js';
 import { caller } from '../http/access.js';
@@ -27,7 +27,7 @@ function isUniqueViolation(error: unknown): boolean {
  * Password guessing: at most `perMinute` logins from one address, and as many for one phone number from anywhere; over
  * that the back-end answers 429. Counted per attempt, so a shop that mistypes a few times is not locked out.
  */
-async function loginLimits(app: FastifyInstance, perMinute: number): Promise<preHandlerHookHandler[]> {
+async function loginLimits(app: FastifyInstance, perMinute: number): Promise<preHandlerAsyncHookHandler[]> {
   if (perMinute === 0) {
     return [];
   }
@@ -41,8 +41,8 @@ async function limiter(
   app: FastifyInstance,
   perMinute: number,
   keyGenerator: (request: FastifyRequest) => string,
-): Promise<preHandlerHookHandler> {
-  let handler: preHandlerHookHandler | undefined;
+): Promise<preHandlerAsyncHookHandler> {
+  let handler: preHandlerAsyncHookHandler | undefined;
   await app.register(async (context) => {
     await context.register(rateLimit, { global: false });
     handler = context.rateLimit({ max: perMinute, timeWindow: 60_000, keyGenerator });
