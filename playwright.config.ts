@@ -19,8 +19,8 @@ export default defineConfig({
     locale: 'fr-FR',
     // The app's service worker would send the requests itself, out of the tests' routing; offline.spec.ts allows it.
     serviceWorkers: 'block',
-    // A failure on CI is run once more with a trace to look at.
-    trace: 'on-first-retry',
+    // A failure on CI is run once more; the first attempt's trace is kept when it fails, which a flaky failure needs.
+    trace: 'retain-on-first-failure',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -72,17 +72,18 @@ test.describe('the back-end client', () => {
   }) => {
     await signIn('customer');
     await misbehaveOnce(page, 'get_front_slides', { status: 401, body: { message: 'Unauthenticated.' } });
-    let answeredAt = 0;
-    page.on('response', (response) => {
-      if (response.url().endsWith('/api/get_front_slides') && response.status() === 401) {
-        answeredAt = Date.now();
-      }
-    });
+    const refused = page.waitForResponse(
+      (response) => response.url().endsWith('/api/get_front_slides') && response.status() === 401,
+    );
     const loads: number[] = [];
     page.on('load', () => loads.push(Date.now()));
 
     await page.goto('/home');
-    await expect(page).toHaveURL(/\/login$/, { timeout: 5_000 });
+    await refused;
+    const answeredAt = Date.now();
+    // The reload is the page's next load, however long a busy machine takes to get there.
+    await page.waitForEvent('load');
+    await expect(page).toHaveURL(/\/login$/);
     expect(await readStorage(page, storageKeys.token)).toBeNull();
     expect(loads).toHaveLength(2);
     expect(loads[1] - answeredAt).toBeGreaterThanOrEqual(950);

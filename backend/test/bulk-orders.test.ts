@@ -28,7 +28,8 @@ describe('orders <phone> <count> from the command line', () => {
     expect((await other.get('/api/get_own_orders')).body.data).toEqual([]);
   });
 
-  it('adds two thousand orders at once', () => {
+  // Not a speed test: a loaded machine may take several times the usual second.
+  it('adds two thousand orders at once', { timeout: 120_000 }, () => {
     addBulkOrders(fx.db, phones.customer, 2000);
     const { n } = fx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(fx.accounts.customer) as {
       n: number;
