@@ -63,6 +63,18 @@ describe('FailureNoticesService', () => {
     ]);
   });
 
+  it.each([
+    [413, 'La commande est trop volumineuse : retirez des lignes puis réessayez.'],
+    [429, 'Trop de tentatives. Réessayez dans une minute.'],
+    [422, "Le serveur a refusé l'opération : vérifiez-la avant de réessayer."],
+    [404, "Le serveur a refusé l'opération : vérifiez-la avant de réessayer."],
+    [500, 'La commande a échoué.'],
+    [0, 'La commande a échoué.'],
+  ])('tells an answer %i as what it is, not as a lost connection', async (status, message) => {
+    await failures.actionFailed('La commande a échoué.', { status });
+    expect(toasts.map((toast) => toast.message)).toEqual([message]);
+  });
+
   it('says that it cannot be done now, in place of any other text, while there is no network', async () => {
     online.set(false);
     await failures.actionFailed();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { RequestFailure } from './backend-reply';
 import { NetworkService } from './network.service';
 import { NoticesService } from './notices.service';
 import { SessionService } from './session.service';
@@ -13,6 +14,9 @@ export const loadFailedMessage =
 export const loadFailedNoPullMessage = 'Chargement impossible. Vérifiez votre connexion.';
 export const actionFailedMessage = "L'opération n'a pas pu aboutir. Vérifiez votre connexion puis réessayez.";
 export const offlineActionMessage = "Hors ligne : cette action n'est pas possible pour le moment.";
+export const tooLargeMessage = 'La commande est trop volumineuse : retirez des lignes puis réessayez.';
+export const tooManyMessage = 'Trop de tentatives. Réessayez dans une minute.';
+export const refusedMessage = "Le serveur a refusé l'opération : vérifiez-la avant de réessayer.";
 
 /**
  * Tells the user that a request failed. During a sign-in reset nothing is told (the app reloads on its own); a
@@ -44,15 +48,31 @@ export class FailureNoticesService {
     });
   }
 
-  /** An action's request failed (a refusal is a reply, not a failure); without a network, that is what is told. */
-  async actionFailed(message = actionFailedMessage): Promise<void> {
+  /**
+   * An action's request failed. `message` is what a lost connection or a server fault is told with; without a network,
+   * and when the back-end refused the request itself (an error status of 4xx), retrying as it is would not help, and
+   * the user is told why instead.
+   */
+  async actionFailed(message = actionFailedMessage, failure?: RequestFailure): Promise<void> {
     if (this.session.resetUnderWay) {
       return;
     }
     await this.notices.toast({
-      message: this.network.online() ? message : offlineActionMessage,
+      message: this.network.online() ? failureMessage(failure, message) : offlineActionMessage,
       color: 'danger',
       duration: failureToastMs,
     });
   }
+}
+
+/** 401, 403 and 419 never reach a screen as refusals: the client resets the sign-in or asks again. */
+function failureMessage(failure: RequestFailure | undefined, connectionMessage: string): string {
+  const status = failure?.status ?? 0;
+  if (status === 413) {
+    return tooLargeMessage;
+  }
+  if (status === 429) {
+    return tooManyMessage;
+  }
+  return status >= 400 && status < 500 ? refusedMessage : connectionMessage;
 }
