@@ -1,12 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadFailedMessage } from '../../core/failure-notices.service';
-import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { SplashService } from '../../core/splash.service';
 import { Category } from '../brand-category';
 import { CategoriesPage } from './categories.page';
 
@@ -17,17 +13,7 @@ describe('CategoriesPage', () => {
   async function setUp() {
     const replies: Subject<unknown>[] = [];
     const api = { getData: vi.fn(() => replies[replies.push(new Subject()) - 1]) };
-    const splash = { show: vi.fn(), hide: vi.fn() };
-    const toasts: ToastOptions[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter([]),
-        { provide: ApiService, useValue: api },
-        { provide: SplashService, useValue: splash },
-        { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
-      ],
-    });
+    const { splash, toasts } = screenTestBed(api);
     const fixture = TestBed.createComponent(CategoriesPage);
     await fixture.whenStable();
     const answer = async (reply: unknown) => {

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadFailedMessage } from '../../core/failure-notices.service';
-import { NoticesService, ToastOptions } from '../../core/notices.service';
+import { ToastOptions } from '../../core/notices.service';
 import { SplashService } from '../../core/splash.service';
 import { CarouselComponent } from '../../shared/carousel.component';
 import { FolderPage } from './folder.page';
@@ -43,16 +43,7 @@ describe('FolderPage', () => {
   beforeEach(() => {
     steps = [];
     replies = new Map();
-    toasts = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter([]),
-        { provide: ApiService, useValue: api },
-        { provide: SplashService, useValue: splash },
-        { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
-      ],
-    });
+    ({ toasts } = screenTestBed(api, { provide: SplashService, useValue: splash }));
     TestBed.overrideComponent(FolderPage, {
       remove: { imports: [CarouselComponent] },
       add: { imports: [StubCarouselComponent] },

@@ -1,13 +1,10 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadFailedMessage } from '../../core/failure-notices.service';
-import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { SplashService } from '../../core/splash.service';
 import { Brand } from '../brand-category';
 import { ProductByBrandPage } from '../product-by-brand/product-by-brand.page';
 import { ProductByCategoryPage } from '../product-by-category/product-by-category.page';
@@ -23,17 +20,7 @@ const productPage = (...ids: number[]): ProductPage => ({
 async function setUp(page: Type<ViewWillEnter>) {
   const sent: { path: string; reply: Subject<unknown> }[] = [];
   const api = { getData: vi.fn((path: string) => sent[sent.push({ path, reply: new Subject() }) - 1].reply) };
-  const splash = { show: vi.fn(), hide: vi.fn() };
-  const toasts: ToastOptions[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: SplashService, useValue: splash },
-      { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
-    ],
-  });
+  const { splash, toasts } = screenTestBed(api);
   const fixture: ComponentFixture<ViewWillEnter> = TestBed.createComponent(page);
   fixture.componentRef.setInput('id', '3');
   await fixture.whenStable();

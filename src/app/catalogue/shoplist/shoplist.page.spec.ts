@@ -1,12 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadFailedMessage } from '../../core/failure-notices.service';
-import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { SplashService } from '../../core/splash.service';
 import { ProductPage } from '../product-summary';
 import { ShoplistPage } from './shoplist.page';
 
@@ -21,17 +17,7 @@ async function setUp(query?: string) {
   const api = {
     postData: vi.fn((path: string, body: unknown) => sent[sent.push({ path, body, reply: new Subject() }) - 1].reply),
   };
-  const splash = { show: vi.fn(), hide: vi.fn() };
-  const toasts: ToastOptions[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: SplashService, useValue: splash },
-      { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
-    ],
-  });
+  const { splash, toasts } = screenTestBed(api);
   const fixture = TestBed.createComponent(ShoplistPage);
   if (query !== undefined) {
     fixture.componentRef.setInput('query', query);

@@ -1,14 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { CartService } from '../../cart/cart.service';
-import { ApiService } from '../../core/api.service';
 import { DeviceStorage } from '../../core/device-storage.service';
 import { loadFailedMessage } from '../../core/failure-notices.service';
-import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { SplashService } from '../../core/splash.service';
 import { ProductDetail } from './product-detail';
 import { SingleproductPage } from './singleproduct.page';
 
@@ -35,18 +31,8 @@ async function setUp(storedCart?: string) {
     localStorage.setItem('cartItems', storedCart);
   }
   const replies: Subject<ProductDetail | null>[] = [];
-  const toasts: ToastOptions[] = [];
   const api = { getData: vi.fn(() => replies[replies.push(new Subject()) - 1]) };
-  const splash = { show: vi.fn(), hide: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: SplashService, useValue: splash },
-      { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
-    ],
-  });
+  const { splash, toasts } = screenTestBed(api);
   await TestBed.inject(DeviceStorage).load();
   const fixture = TestBed.createComponent(SingleproductPage);
   fixture.componentRef.setInput('id', '7');

@@ -1,13 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadFailedMessage } from '../../core/failure-notices.service';
-import { NoticesService, ToastOptions } from '../../core/notices.service';
 import { SignOutService } from '../../core/sign-out.service';
-import { SplashService } from '../../core/splash.service';
 import { Order } from '../../orders/order';
 import { TransporterOrdersPage } from './transporter-orders.page';
 
@@ -17,19 +13,8 @@ const order = (id: number): Order => ({ id, serial: `CMD-${id}` });
 async function setUp() {
   const replies: Subject<unknown>[] = [];
   const api = { getData: vi.fn(() => replies[replies.push(new Subject()) - 1]) };
-  const splash = { show: vi.fn(), hide: vi.fn() };
-  const toasts: ToastOptions[] = [];
   const signOut = { logOutDriver: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: SplashService, useValue: splash },
-      { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
-      { provide: SignOutService, useValue: signOut },
-    ],
-  });
+  const { splash, toasts } = screenTestBed(api, { provide: SignOutService, useValue: signOut });
   const fixture = TestBed.createComponent(TransporterOrdersPage);
   await fixture.whenStable();
   const page = fixture.componentInstance;

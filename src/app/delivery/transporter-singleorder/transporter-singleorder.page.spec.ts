@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { SplashService } from '../../core/splash.service';
 import { Order } from '../../orders/order';
 import { MapViewComponent } from '../map-view/map-view.component';
 import { TransporterSingleorderPage } from './transporter-singleorder.page';
@@ -52,18 +50,12 @@ async function setUp({ confirms = true } = {}) {
       }
     },
   };
-  const splash = { show: vi.fn(), hide: vi.fn() };
   const failures = { loadFailed: vi.fn(async () => undefined), actionFailed: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: NoticesService, useValue: notices },
-      { provide: SplashService, useValue: splash },
-      { provide: FailureNoticesService, useValue: failures },
-    ],
-  });
+  const { splash } = screenTestBed(
+    api,
+    { provide: NoticesService, useValue: notices },
+    { provide: FailureNoticesService, useValue: failures },
+  );
   TestBed.overrideComponent(TransporterSingleorderPage, {
     remove: { imports: [MapViewComponent] },
     add: { imports: [StubMapViewComponent] },

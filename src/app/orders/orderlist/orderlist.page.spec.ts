@@ -1,12 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadFailedMessage } from '../../core/failure-notices.service';
-import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { SplashService } from '../../core/splash.service';
 import { Order } from '../order';
 import { OrderlistPage } from './orderlist.page';
 
@@ -16,17 +12,7 @@ const order = (id: number): Order => ({ id, serial: `CMD-${id}`, amount: '100.00
 async function setUp() {
   const replies: Subject<unknown>[] = [];
   const api = { getData: vi.fn(() => replies[replies.push(new Subject()) - 1]) };
-  const splash = { show: vi.fn(), hide: vi.fn() };
-  const toasts: ToastOptions[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: SplashService, useValue: splash },
-      { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
-    ],
-  });
+  const { splash, toasts } = screenTestBed(api);
   const fixture = TestBed.createComponent(OrderlistPage);
   await fixture.whenStable();
   const page = fixture.componentInstance;
