@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { BackendClient, SentRequest, expect, misbehaveOnce, pressBack, test, watchRequests } from './support/fixtures';
+import { holdRequests } from './support/hold-requests';
 
 interface Group {
   id: number;
@@ -140,6 +141,37 @@ test('the category list leads to a category with its header and its product rows
 
   await rows.first().click();
   await expect(page).toHaveURL(new RegExp(`/singleproduct/${data[0].id}$`));
+});
+
+test('the category list is covered until its first list is in, not when entered again', async ({ page }) => {
+  const release = await holdRequests(page, /\/api\/get_all_categories$/);
+  const requests = watchRequests(page, 'get_all_categories');
+  await page.goto('/categories');
+  const cover = page.getByTestId('splash-cover');
+  await expect.poll(() => requests.length).toBe(1);
+  await expect(cover).toBeVisible();
+
+  release();
+  await expect(page.locator('app-categories ion-card').first()).toBeVisible();
+  await expect(cover).toBeHidden();
+  await page.locator('app-categories a.card-link').first().click();
+  await expect(page.locator('app-product-by-category app-product-row').first()).toBeVisible();
+  await page.locator('app-product-by-category ion-back-button').click();
+  await expect.poll(() => requests.length).toBe(2);
+  await expect(cover).toBeHidden();
+});
+
+test("a brand's products are covered until both its header and its first page are in", async ({ page, backend }) => {
+  const [brand] = await (await backend('customer')).get<Group[]>('get_all_brands');
+  const release = await holdRequests(page, /\/api\/products_by_brand\/\d+\?page=1&/);
+  await page.goto(`/products/brand/${brand.id}`);
+  const cover = page.getByTestId('splash-cover');
+  await expect(page.locator('app-product-by-brand .record b')).toHaveText(brand.name);
+  await expect(cover).toBeVisible();
+
+  release();
+  await expect(page.locator('app-product-by-brand app-product-row').first()).toBeVisible();
+  await expect(cover).toBeHidden();
 });
 
 test('a failed first page keeps the warning box, offers "Réessayer" and the pull-to-refresh', async ({ page }) => {

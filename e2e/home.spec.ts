@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { BackendClient, SentRequest, expect, misbehaveOnce, test, watchRequests } from './support/fixtures';
+import { holdRequests } from './support/hold-requests';
 
 interface Product {
   id: number;
@@ -129,12 +130,9 @@ test('a card shows the badge and the former price only when set, and marks what 
 
 /** Holds every request that `matches` picks out, and the script holding `marker`, until the returned call. */
 async function holdBack(page: Page, matches: RegExp, marker: RegExp): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(matches, async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const release = await holdRequests(page, matches);
+  let released!: () => void;
+  const held = new Promise<void>((done) => (released = done));
   await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
@@ -143,8 +141,27 @@ async function holdBack(page: Page, matches: RegExp, marker: RegExp): Promise<()
     }
     await route.fulfill({ response, body });
   });
-  return release;
+  return () => {
+    release();
+    released();
+  };
 }
+
+test('the loading cover stays until the first products are in, without waiting for the carousels', async ({ page }) => {
+  const releaseProducts = await holdRequests(page, /\/api\/get_front_products\?page=1&/);
+  const releaseCategories = await holdRequests(page, /\/api\/get_front_categories$/);
+  await page.goto('/home');
+  const cover = page.getByTestId('splash-cover');
+  await expect(page.locator('app-carousel.brands')).toHaveCount(1);
+  await expect(cover).toBeVisible();
+
+  releaseProducts();
+  await expect(page.locator('app-product-card').first()).toBeVisible();
+  await expect(cover).toBeHidden();
+  await expect(page.locator('app-carousel.categories')).toHaveCount(0);
+  releaseCategories();
+  await expect(page.locator('app-carousel.categories')).toHaveCount(1);
+});
 
 test('the first slides show before the carousel code, and the list end waits for the first products', async ({
   page,

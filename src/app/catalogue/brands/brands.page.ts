@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,7 +17,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { screenLoads } from '../../core/screen-loads';
-import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand } from '../brand-category';
 import { listOrEmpty } from '../list-or-empty';
@@ -46,26 +45,19 @@ import { listOrEmpty } from '../list-or-empty';
   styleUrl: './brands.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BrandsPage implements OnInit, ViewWillEnter {
+export class BrandsPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly splash = inject(SplashService);
   private readonly loads = screenLoads();
 
   readonly allbrands = signal<Brand[] | undefined>(undefined);
 
-  ngOnInit(): void {
-    this.splash.show();
-  }
-
+  /** Each entry asks for the whole list again; the first one covers the screen, which has nothing to show before. */
   ionViewWillEnter(): void {
     this.api
       .getData<Brand[] | null>('get_all_brands', { keepForOffline: true })
-      .pipe(this.loads)
+      .pipe(this.loads.covered)
       .subscribe({
-        next: (brands) => {
-          this.allbrands.set(listOrEmpty(brands));
-          this.splash.hide();
-        },
+        next: (brands) => this.allbrands.set(listOrEmpty(brands)),
         // The previous list stays shown.
         error: () => undefined,
       });

@@ -49,10 +49,11 @@ export class CategoriesPage implements ViewWillEnter {
 
   readonly allcategories = signal<Category[] | undefined>(undefined);
 
+  /** Each entry asks for the whole list again; the first one covers the screen, which has nothing to show before. */
   ionViewWillEnter(): void {
     this.api
       .getData<Category[] | null>('get_all_categories', { keepForOffline: true })
-      .pipe(this.loads)
+      .pipe(this.loads.covered)
       .subscribe({
         next: (categories) => this.allcategories.set(listOrEmpty(categories)),
         // The previous list stays shown.

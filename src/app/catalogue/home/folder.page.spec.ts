@@ -1,13 +1,22 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
-import { FailureNoticesService } from '../../core/failure-notices.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { loadFailedMessage } from '../../core/failure-notices.service';
+import { ToastOptions } from '../../core/notices.service';
 import { SplashService } from '../../core/splash.service';
+import { CarouselComponent } from '../../shared/carousel.component';
 import { FolderPage } from './folder.page';
 import { HomeRequests } from './home-requests';
+
+/** The carousels are Swiper's to draw, which jsdom cannot: here they only take their items. */
+@Component({ selector: 'app-carousel', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StubCarouselComponent {
+  readonly items = input<unknown[]>();
+  readonly options = input<unknown>();
+}
 
 describe('FolderPage', () => {
   let steps: string[];
@@ -20,7 +29,7 @@ describe('FolderPage', () => {
     },
   };
   const splash = { show: () => steps.push('splash shown'), hide: () => steps.push('splash hidden') };
-  const router = { navigate: vi.fn(async () => true) };
+  let toasts: ToastOptions[];
 
   function answer(path: string, body: unknown): void {
     replies.get(path)!.next(body);
@@ -34,37 +43,39 @@ describe('FolderPage', () => {
   beforeEach(() => {
     steps = [];
     replies = new Map();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: ApiService, useValue: api },
-        { provide: SplashService, useValue: splash },
-        { provide: Router, useValue: router },
-        { provide: FailureNoticesService, useValue: { loadFailed: async () => void steps.push('load failed') } },
-      ],
+    ({ toasts } = screenTestBed(api, { provide: SplashService, useValue: splash }));
+    TestBed.overrideComponent(FolderPage, {
+      remove: { imports: [CarouselComponent] },
+      add: { imports: [StubCarouselComponent] },
     });
-    // The page's logic only: Ionic's controls are not drawn under jsdom.
-    TestBed.overrideComponent(FolderPage, { set: { template: '', imports: [] } });
   });
 
+  let fixture: ComponentFixture<FolderPage>;
   function createPage(): FolderPage {
-    const page = TestBed.createComponent(FolderPage).componentInstance;
-    page.ngOnInit();
-    return page;
+    fixture = TestBed.createComponent(FolderPage);
+    return fixture.componentInstance;
   }
+  const screen = () => fixture.nativeElement as HTMLElement;
+  const cards = () => [...screen().querySelectorAll('app-product-card a')].map((card) => card.getAttribute('href'));
 
-  it('covers itself when created and sends its requests in order on entry, uncovering at once', () => {
+  it('sends its requests in order on entry, covered until its first products are in', async () => {
     const page = createPage();
     page.ionViewWillEnter();
-
     expect(steps).toEqual([
-      'splash shown',
       'GET get_front_slides',
       'GET get_front_brands',
       'GET get_front_categories',
       'GET get_front_products?page=1&size=4',
-      'splash hidden',
+      'splash shown',
     ]);
+
+    answer('get_front_slides', []);
+    answer('get_front_brands', []);
+    expect(steps.at(-1)).toBe('splash shown');
+    answer('get_front_products?page=1&size=4', { data: products(1, 2), last_page: 1 });
+    expect(steps.at(-1)).toBe('splash hidden');
+    await fixture.whenStable();
+    expect(cards()).toEqual(['/singleproduct/1', '/singleproduct/2']);
   });
 
   it('takes on its first entry the replies of the requests sent while it loaded, and asks anew on the next', () => {
@@ -86,7 +97,7 @@ describe('FolderPage', () => {
     expect(page.frontslides()).toHaveLength(1);
 
     page.ionViewWillEnter();
-    expect(steps.slice(6, -1)).toEqual([
+    expect(steps.slice(6)).toEqual([
       'GET get_front_slides',
       'GET get_front_brands',
       'GET get_front_categories',
@@ -104,7 +115,7 @@ describe('FolderPage', () => {
     expect(page.frontbrands()).toBeUndefined();
 
     page.ionViewWillEnter();
-    expect(steps.at(-2)).toBe('GET get_front_products?page=2&size=4');
+    expect(steps.at(-1)).toBe('GET get_front_products?page=2&size=4');
     answer('get_front_products?page=2&size=4', { data: products(5, 6), last_page: 3 });
     answer('get_front_brands', null);
     answer('get_front_categories', [{ id: 2, name: 'Conserves' }]);
@@ -114,14 +125,17 @@ describe('FolderPage', () => {
     expect(page.frontcategories()).toEqual([{ id: 2, name: 'Conserves' }]);
   });
 
-  it.each(['pâtes', ''])('opens the search results for the committed text %j', (text) => {
-    const page = createPage();
-    page.searchQuery.set(text);
-    page.onSearch();
-    expect(router.navigate).toHaveBeenLastCalledWith(['/shoplist'], { queryParams: { query: text } });
+  it.each(['pâtes', ''])('opens the search results for the text %j committed in the search box', async (text) => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    createPage();
+    await fixture.whenStable();
+    const box = screen().querySelector('ion-searchbar')!;
+    box.dispatchEvent(new CustomEvent('ionInput', { detail: { value: `${text}x` } }));
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { value: text } }));
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/shoplist'], { queryParams: { query: text } });
   });
 
-  it('tells of failed loads, keeps what it showed, and asks for a failed page again only by hand', () => {
+  it('says why when loads fail, keeps what it showed, and asks for a failed page again only by hand', async () => {
     const page = createPage();
     page.ionViewWillEnter();
     answer('get_front_brands', [{ id: 1, name: 'Ifri' }]);
@@ -131,9 +145,14 @@ describe('FolderPage', () => {
       replies.get(path)!.error({ status: 500 });
     }
 
-    expect(steps.filter((step) => step === 'load failed')).toHaveLength(2);
+    await fixture.whenStable();
+    // Failures that come together are told once.
+    expect(toasts.map(({ message }) => message)).toEqual([loadFailedMessage]);
     expect(page.frontbrands()).toEqual([{ id: 1, name: 'Ifri' }]);
-    expect(page.frontproducts()).toHaveLength(4);
-    expect(page.paging.failed()).toBe(true);
+    expect(cards()).toHaveLength(4);
+
+    vi.spyOn(page.paging, 'loadProducts');
+    screen().querySelector<HTMLElement>('.retry ion-button')!.click();
+    expect(page.paging.loadProducts).toHaveBeenCalledExactlyOnceWith();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild, WritableSignal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,13 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
-import { Observable } from 'rxjs';
 
 import { CallButtonComponent } from '../../core/call-button.component';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { isWebAddress, openExternal } from '../../core/external-link';
 import { screenLoads } from '../../core/screen-loads';
-import { SplashService } from '../../core/splash.service';
 import { CarouselComponent } from '../../shared/carousel.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
@@ -57,10 +55,9 @@ import { Slide } from './slide';
   styleUrl: './folder.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FolderPage implements OnInit, ViewWillEnter {
+export class FolderPage implements ViewWillEnter {
   private readonly requests = inject(HomeRequests);
   private readonly router = inject(Router);
-  private readonly splash = inject(SplashService);
   private readonly loads = screenLoads();
   private readonly content = viewChild(IonContent);
 
@@ -68,8 +65,12 @@ export class FolderPage implements OnInit, ViewWillEnter {
   readonly frontbrands = signal<Brand[] | undefined>(undefined);
   readonly frontcategories = signal<Category[] | undefined>(undefined);
   readonly searchQuery = signal('');
+  /**
+   * The products are what the screen is for, so its first page covers it. The carousels do not: their places are
+   * kept until they come, and waiting for them as well would hold back the first products.
+   */
   readonly paging = new ProductPaging(
-    (page, size) => this.load<ProductPage | null>(frontProductsPath(page, size)),
+    (page, size) => this.requests.get<ProductPage | null>(frontProductsPath(page, size)).pipe(this.loads.covered),
     frontPageSize,
     listScreen(this.content),
   );
@@ -83,16 +84,11 @@ export class FolderPage implements OnInit, ViewWillEnter {
     addIcons({ person });
   }
 
-  ngOnInit(): void {
-    this.splash.show();
-  }
-
   ionViewWillEnter(): void {
     this.replaceList(carouselPaths.slides, this.frontslides);
     this.replaceList(carouselPaths.brands, this.frontbrands);
     this.replaceList(carouselPaths.categories, this.frontcategories);
     this.loadProducts();
-    this.splash.hide();
   }
 
   loadProducts(): void {
@@ -110,13 +106,12 @@ export class FolderPage implements OnInit, ViewWillEnter {
 
   /** Each reply replaces its list whole; a reply that is no list counts as an empty one. */
   private replaceList<T>(path: string, list: WritableSignal<T[] | undefined>): void {
-    this.load<T[] | null>(path).subscribe({
-      next: (reply) => list.set(listOrEmpty(reply)),
-      error: () => undefined,
-    });
-  }
-
-  private load<T>(path: string): Observable<T> {
-    return this.requests.get<T>(path).pipe(this.loads);
+    this.requests
+      .get<T[] | null>(path)
+      .pipe(this.loads)
+      .subscribe({
+        next: (reply) => list.set(listOrEmpty(reply)),
+        error: () => undefined,
+      });
   }
 }

@@ -1,23 +1,21 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { ViewWillEnter } from '@ionic/angular';
 
-import {
-  ProductsByGroup,
-  ProductsByGroupPage,
-  productsByGroupImports,
-} from '../products-by-group/products-by-group.page';
+import { ProductsByGroupComponent } from '../products-by-group/products-by-group.component';
 
 /** The products of one category. */
 @Component({
   selector: 'app-product-by-category',
-  imports: productsByGroupImports,
-  templateUrl: '../products-by-group/products-by-group.page.html',
-  styleUrl: '../products-by-group/products-by-group.page.scss',
+  imports: [ProductsByGroupComponent],
+  templateUrl: './product-by-category.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductByCategoryPage extends ProductsByGroupPage {
-  protected readonly group: ProductsByGroup = {
-    infoPath: 'category/info/',
-    pagePath: 'products_by_category/',
-    backDefault: '/categories',
-  };
+export class ProductByCategoryPage implements ViewWillEnter {
+  /** The category's id, from the route. */
+  readonly id = input.required<string>();
+  private readonly screen = viewChild.required(ProductsByGroupComponent);
+
+  ionViewWillEnter(): void {
+    this.screen().enter();
+  }
 }

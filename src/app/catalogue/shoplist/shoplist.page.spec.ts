@@ -1,11 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
-import { FailureNoticesService } from '../../core/failure-notices.service';
-import { SplashService } from '../../core/splash.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { loadFailedMessage } from '../../core/failure-notices.service';
 import { ProductPage } from '../product-summary';
 import { ShoplistPage } from './shoplist.page';
 
@@ -14,23 +11,13 @@ const match = (id: number): ProductPage => ({
   data: [{ id, name: `P${id}`, image: '', price: 100, packaging: 6, availability: 'in_stock' }],
 });
 
-/** The page with its logic only: the template is left out, the back-end answers when a test says so. */
+/** The page with its template; the back-end answers when a test says so. */
 async function setUp(query?: string) {
   const sent: { path: string; body: unknown; reply: Subject<ProductPage | null> }[] = [];
   const api = {
     postData: vi.fn((path: string, body: unknown) => sent[sent.push({ path, body, reply: new Subject() }) - 1].reply),
   };
-  const splash = { show: vi.fn(), hide: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: SplashService, useValue: splash },
-      { provide: FailureNoticesService, useValue: { loadFailed: vi.fn(async () => undefined) } },
-    ],
-  });
-  TestBed.overrideComponent(ShoplistPage, { set: { template: '', imports: [] } });
+  const { splash, toasts } = screenTestBed(api);
   const fixture = TestBed.createComponent(ShoplistPage);
   if (query !== undefined) {
     fixture.componentRef.setInput('query', query);
@@ -40,56 +27,70 @@ async function setUp(query?: string) {
     fixture.componentRef.setInput('query', text);
     await fixture.whenStable();
   };
-  const answer = (index: number, reply: ProductPage | null) => {
+  const answer = async (index: number, reply: ProductPage | null) => {
     sent[index].reply.next(reply);
     sent[index].reply.complete();
+    await fixture.whenStable();
   };
   const asked = () => sent.map(({ path, body }) => [path, body]);
-  return { page: fixture.componentInstance, sent, splash, setQuery, asked, answer };
+  const screen = fixture.nativeElement as HTMLElement;
+  const rows = () => [...screen.querySelectorAll('app-product-row a')].map((row) => row.getAttribute('href'));
+  return { page: fixture.componentInstance, fixture, screen, sent, splash, toasts, setQuery, asked, answer, rows };
 }
 
 describe('ShoplistPage', () => {
   it.each([
     ['lait', 'lait'],
     [undefined, ''],
-  ])(
-    'searches the route text %j as %j, one product a page, under a splash that any reply hides',
-    async (query, text) => {
-      const { page, splash, asked, answer } = await setUp(query);
+  ])('searches the route text %j as %j, one product a page, covered until the first reply', async (query, text) => {
+    const { page, screen, splash, asked, answer } = await setUp(query);
 
-      expect(splash.show).toHaveBeenCalledTimes(1);
-      expect(page.searchQuery()).toBe(text);
-      expect(asked()).toEqual([['search_products?page=1&size=1', { query: text }]]);
-      answer(0, { data: [], last_page: 0 });
-      expect(splash.hide).toHaveBeenCalledTimes(1);
-    },
-  );
+    expect(splash.show).toHaveBeenCalledTimes(1);
+    expect(page.searchQuery()).toBe(text);
+    expect(asked()).toEqual([['search_products?page=1&size=1', { query: text }]]);
+    await answer(0, { data: [], last_page: 0 });
+    expect(splash.hide).toHaveBeenCalledTimes(1);
+    expect(screen.querySelector('.warning')?.textContent).toBe('aucun produit trouvé qui correspond a la recherche');
+    expect(screen.querySelector('ion-refresher')).toBeNull();
+  });
 
   it('restarts with a new route text, and not with the same one', async () => {
-    const { page, sent, setQuery, asked, answer } = await setUp('lait');
-    answer(0, match(1));
-    expect(page.products()).toHaveLength(1);
+    const { page, splash, sent, setQuery, asked, answer, rows } = await setUp('lait');
+    await answer(0, match(1));
+    expect(rows()).toEqual(['/singleproduct/1']);
 
     await setQuery('lait');
     expect(sent).toHaveLength(1);
 
     await setQuery('semoule');
-    expect(page.products()).toEqual([]);
+    expect(rows()).toEqual([]);
+    expect(splash.show).toHaveBeenCalledTimes(1);
     expect(page.searchQuery()).toBe('semoule');
     expect(asked().at(-1)).toEqual(['search_products?page=1&size=1', { query: 'semoule' }]);
   });
 
   it('asks for the next pages with the text searched, even after an edit of the box that was not searched', async () => {
-    const { page, asked, answer } = await setUp('lait');
-    answer(0, match(1));
-    page.searchQuery.set('sem');
+    const { page, screen, asked, answer, rows } = await setUp('lait');
+    await answer(0, match(1));
+    const box = screen.querySelector('ion-searchbar')!;
+    box.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'sem' } }));
 
     page.paging.loadProducts();
     expect(asked().at(-1)).toEqual(['search_products?page=2&size=1', { query: 'lait' }]);
 
-    page.onSearch();
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'sem' } }));
     expect(asked().at(-1)).toEqual(['search_products?page=1&size=1', { query: 'sem' }]);
-    answer(1, match(2));
-    expect(page.products()).toEqual([]);
+    await answer(1, match(2));
+    expect(rows()).toEqual([]);
+  });
+
+  it('keeps the rows it showed and says why when a page cannot be loaded', async () => {
+    const { page, fixture, sent, toasts, answer, rows } = await setUp('lait');
+    await answer(0, match(1));
+    page.paging.loadProducts();
+    sent[1].reply.error({ status: 0 });
+    await fixture.whenStable();
+    expect(rows()).toEqual(['/singleproduct/1']);
+    expect(toasts.map(({ message }) => message)).toEqual([loadFailedMessage]);
   });
 });

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,12 +7,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { tap } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { CallButtonComponent } from '../../core/call-button.component';
 import { screenLoads } from '../../core/screen-loads';
-import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { listScreen } from '../list-screen';
 import { PagedProductsComponent } from '../paged-products/paged-products.component';
@@ -48,9 +36,8 @@ import { ProductPage } from '../product-summary';
   templateUrl: './shoplist.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShoplistPage implements OnInit {
+export class ShoplistPage {
   private readonly api = inject(ApiService);
-  private readonly splash = inject(SplashService);
   private readonly loads = screenLoads();
   private readonly content = viewChild(IonContent);
 
@@ -65,10 +52,10 @@ export class ShoplistPage implements OnInit {
   private searched = '';
   readonly paging = new ProductPaging(
     (page, size) =>
-      this.api.postData<ProductPage | null>(`search_products?page=${page}&size=${size}`, { query: this.searched }).pipe(
-        this.loads,
-        tap(() => this.splash.hide()),
-      ),
+      // The screen has nothing to show before its first page: that one covers it.
+      this.api
+        .postData<ProductPage | null>(`search_products?page=${page}&size=${size}`, { query: this.searched })
+        .pipe(this.loads.covered),
     1,
     listScreen(this.content),
   );
@@ -82,10 +69,6 @@ export class ShoplistPage implements OnInit {
         this.resetAndLoadProducts();
       });
     });
-  }
-
-  ngOnInit(): void {
-    this.splash.show();
   }
 
   onSearch(): void {

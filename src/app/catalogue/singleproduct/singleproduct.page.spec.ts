@@ -1,14 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { CartService } from '../../cart/cart.service';
-import { ApiService } from '../../core/api.service';
 import { DeviceStorage } from '../../core/device-storage.service';
-import { FailureNoticesService } from '../../core/failure-notices.service';
-import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { SplashService } from '../../core/splash.service';
+import { loadFailedMessage } from '../../core/failure-notices.service';
 import { ProductDetail } from './product-detail';
 import { SingleproductPage } from './singleproduct.page';
 
@@ -28,38 +24,34 @@ function product(changes: Partial<ProductDetail> = {}): ProductDetail {
   };
 }
 
-/** The page with its logic only: the Ionic template is left out, the back-end answers when a test says so. */
+/** The page with its template; the back-end answers when a test says so. */
 async function setUp(storedCart?: string) {
   localStorage.clear();
   if (storedCart !== undefined) {
     localStorage.setItem('cartItems', storedCart);
   }
   const replies: Subject<ProductDetail | null>[] = [];
-  const toasts: ToastOptions[] = [];
   const api = { getData: vi.fn(() => replies[replies.push(new Subject()) - 1]) };
-  const splash = { show: vi.fn(), hide: vi.fn() };
-  const failures = { loadFailed: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: SplashService, useValue: splash },
-      { provide: FailureNoticesService, useValue: failures },
-      { provide: NoticesService, useValue: { toast: async (options: ToastOptions) => void toasts.push(options) } },
-    ],
-  });
-  TestBed.overrideComponent(SingleproductPage, { set: { template: '', imports: [] } });
+  const { splash, toasts } = screenTestBed(api);
   await TestBed.inject(DeviceStorage).load();
   const fixture = TestBed.createComponent(SingleproductPage);
   fixture.componentRef.setInput('id', '7');
+  await fixture.whenStable();
   const page = fixture.componentInstance;
   /** Enters the page and answers its product request. */
-  const enter = (reply: ProductDetail | null = product()) => {
+  const enter = async (reply: ProductDetail | null = product()) => {
     page.ionViewWillEnter();
     replies.at(-1)!.next(reply);
+    replies.at(-1)!.complete();
+    await fixture.whenStable();
   };
-  return { page, api, splash, failures, toasts, replies, enter };
+  const screen = fixture.nativeElement as HTMLElement;
+  /** The footer's button, once the screen has drawn its latest state. */
+  const footerButton = async () => {
+    await fixture.whenStable();
+    return screen.querySelector<HTMLElement>('ion-footer ion-button');
+  };
+  return { page, fixture, screen, api, splash, toasts, replies, enter, footerButton };
 }
 
 describe('SingleproductPage', () => {
@@ -70,31 +62,34 @@ describe('SingleproductPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('asks for the product of its route under the splash cover, hidden once the product arrives', async () => {
-    const { page, api, splash, replies } = await setUp();
+  it('asks for the product of its route on each entry, covered only until the first one arrives', async () => {
+    const { page, fixture, screen, api, splash, replies, enter } = await setUp();
     page.ionViewWillEnter();
-
     expect(api.getData).toHaveBeenCalledWith('product/info/7', { keepForOffline: true });
-    expect(splash.show).toHaveBeenCalled();
+    expect(splash.show).toHaveBeenCalledTimes(1);
     expect(splash.hide).not.toHaveBeenCalled();
 
     replies[0].next(product());
-    expect(page.entity()).toEqual(product());
-    expect(splash.hide).toHaveBeenCalled();
+    replies[0].complete();
+    await fixture.whenStable();
+    expect(splash.hide).toHaveBeenCalledTimes(1);
+    expect(screen.querySelector('ion-card-title')?.textContent).toBe('Biscuits choco');
+    expect(screen.querySelector('[data-testid="amount"]')?.textContent).toBe('DZD 3 600');
+
+    await enter(product({ name: 'Biscuits' }));
+    expect(api.getData).toHaveBeenCalledTimes(2);
+    expect(splash.show).toHaveBeenCalledTimes(1);
+    expect(screen.querySelector('ion-card-title')?.textContent).toBe('Biscuits');
   });
 
-  it('keeps the product it showed and tells of the failure when a request fails', async () => {
-    const { page, failures, replies, enter } = await setUp();
-    page.ionViewWillEnter();
-    replies[0].error({ status: 500 });
-    expect(page.entity()).toBeUndefined();
-    expect(failures.loadFailed).toHaveBeenCalledTimes(1);
-
-    enter(product({ name: 'Biscuits' }));
+  it('keeps the product it showed and says why when a request fails', async () => {
+    const { page, fixture, screen, toasts, replies, enter } = await setUp();
+    await enter(product({ name: 'Biscuits' }));
     page.ionViewWillEnter();
     replies.at(-1)!.error({ status: 0 });
-    expect(page.entity()?.name).toBe('Biscuits');
-    expect(failures.loadFailed).toHaveBeenCalledTimes(2);
+    await fixture.whenStable();
+    expect(screen.querySelector('ion-card-title')?.textContent).toBe('Biscuits');
+    expect(toasts.map(({ message, color }) => [message, color])).toEqual([[loadFailedMessage, 'danger']]);
   });
 
   type Act = (page: SingleproductPage) => void;
@@ -208,7 +203,7 @@ describe('SingleproductPage', () => {
     'after $case: quantity $quantity, packaging $packaging, shown "$shown"',
     async ({ reply, acts, quantity, packaging, shown }) => {
       const { page, enter } = await setUp();
-      enter(product(reply));
+      await enter(product(reply));
       acts.forEach((act) => act(page));
 
       expect(page.quantity()).toEqual(quantity);
@@ -219,39 +214,62 @@ describe('SingleproductPage', () => {
 
   it('starts again from a whole carton on each entry, keeping the quantity', async () => {
     const { page, enter } = await setUp();
-    enter();
+    await enter();
     page.increaseQuantity();
     page.decreasePackaging();
 
-    enter(product({ price: 100 }));
+    await enter(product({ price: 100 }));
     expect([page.quantity(), page.packaging(), page.amountText()]).toEqual([2, 24, 'DZD 4 800']);
   });
 
-  it('adds the chosen counts and turns the footer to remove at once, then back after removing', async () => {
-    const { page, enter, toasts } = await setUp();
-    enter();
-    expect(page.inCart()).toBe(false);
-    page.increaseQuantity();
-    page.increaseQuantity();
-    page.decreasePackaging();
+  it('adds the chosen counts from its footer, which turns to remove at once, then back after removing', async () => {
+    const { page, fixture, screen, enter, toasts, footerButton } = await setUp();
+    await enter();
+    expect((await footerButton())?.textContent).toContain(' Ajouter a la carte ');
+    const [, quantityPlus] = screen.querySelectorAll<HTMLElement>('app-count-stepper[name="quantity"] ion-button');
+    const [packagingMinus] = screen.querySelectorAll<HTMLElement>('app-count-stepper[name="packaging"] ion-button');
+    quantityPlus.click();
+    quantityPlus.click();
+    packagingMinus.click();
+    await fixture.whenStable();
+    expect(screen.querySelector('[data-testid="amount"]')?.textContent).toBe('DZD 450');
 
-    const added = page.addToCart(page.entity()!, page.quantity(), page.packaging());
+    (await footerButton())!.click();
     expect(page.inCart()).toBe(true);
-    await added;
+    expect((await footerButton())?.textContent).toContain(' Supprimer de panier ');
     expect(TestBed.inject(CartService).getCartItems()).toEqual([
       { id: 7, name: 'Biscuits choco', quantity: 3, image: 'biscuits.svg', price: 150, packaging: 1 },
     ]);
     expect(toasts.map((toast) => toast.message)).toEqual(['Biscuits choco a été ajouté au panier!']);
 
     now.mockReturnValue(1600);
-    await page.removeFromCart(page.entity()!);
-    expect(page.inCart()).toBe(false);
+    (await footerButton())!.click();
+    expect((await footerButton())?.textContent).toContain(' Ajouter a la carte ');
+    expect(TestBed.inject(CartService).getCartItems()).toEqual([]);
     expect(toasts.at(-1)?.message).toBe('Produit supprimé de panier');
+  });
+
+  it('follows the cart when another screen adds or removes the product', async () => {
+    const { enter, footerButton } = await setUp();
+    await enter();
+    const cart = TestBed.inject(CartService);
+
+    await cart.addToCart(product(), 2, 1);
+    expect((await footerButton())?.textContent).toContain(' Supprimer de panier ');
+    await cart.clearCart();
+    expect((await footerButton())?.textContent).toContain(' Ajouter a la carte ');
+  });
+
+  it('shows no footer for a product that is not in stock', async () => {
+    const { screen, enter } = await setUp();
+    await enter(product({ availability: 'out_of_stock' }));
+    expect(screen.querySelector('ion-footer')).toBeNull();
+    expect(screen.querySelector('[data-testid="availability"] ion-badge')?.textContent).toBe(' Hors Stock ');
   });
 
   it('ignores a tap on the footer within 600 ms of its last switch, so a double tap does not undo itself', async () => {
     const { page, enter } = await setUp();
-    enter();
+    await enter();
     await page.addToCart(page.entity()!, 1, 1);
 
     now.mockReturnValue(1599);
@@ -278,7 +296,7 @@ describe('SingleproductPage', () => {
     ['no line', '[]', false],
   ])('shows remove for %s in the cart: %s', async (_, stored, inCart) => {
     const { page, enter } = await setUp(stored);
-    enter();
+    await enter();
     expect(page.inCart()).toBe(inCart);
   });
 
@@ -292,7 +310,7 @@ describe('SingleproductPage', () => {
     ['a packaging that is no number', 1, NaN],
   ])('refuses to add with %s', async (_, quantity, packaging) => {
     const { page, enter, toasts } = await setUp();
-    enter();
+    await enter();
     page.quantity.set(quantity);
     page.packaging.set(packaging);
 
@@ -304,7 +322,7 @@ describe('SingleproductPage', () => {
 
   it('adds a typed whole number as typed', async () => {
     const { page, enter } = await setUp();
-    enter();
+    await enter();
     page.quantity.set(' 4 ');
 
     expect(page.canAdd()).toBe(true);

@@ -26,7 +26,6 @@ import { HistoryBackButtonComponent } from '../../core/history-back-button.compo
 import { RichTextComponent } from '../../core/rich-text.component';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
-import { SplashService } from '../../core/splash.service';
 import { CarouselComponent } from '../../shared/carousel.component';
 import { CountStepperComponent } from '../../shared/count-stepper.component';
 import { TypedCount, isPositiveWhole, stepDown, stepUp } from '../../shared/counts';
@@ -71,7 +70,6 @@ const footerSwitchMs = 600;
 export class SingleproductPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly cart = inject(CartService);
-  private readonly splash = inject(SplashService);
   private readonly loads = screenLoads();
 
   /** The product's id, from the route. */
@@ -82,8 +80,15 @@ export class SingleproductPage implements ViewWillEnter {
   /** The carton size, for the packaging "+". */
   readonly old_packaging = signal(1);
   readonly amount = signal(1);
-  /** Whether the cart holds this product: the cart is not observable, so this is refreshed after every change. */
-  readonly inCart = signal(false);
+  /**
+   * Whether the cart holds this product. Every line added or removed, here or on another screen, changes the cart's
+   * line count, so reading it keeps the footer in step with the cart.
+   */
+  readonly inCart = computed(() => {
+    this.cart.lineCount();
+    const product = this.entity();
+    return !!product && this.cart.checkIfProductExist(product);
+  });
 
   readonly gallery = computed(() => this.entity()?.gallery ?? []);
   readonly inStock = computed(() => this.entity()?.availability === 'in_stock');
@@ -104,12 +109,11 @@ export class SingleproductPage implements ViewWillEnter {
     addIcons({ arrowForward, cart, checkmarkCircle, trash });
   }
 
+  /** Each entry asks for the product again; the first one covers the screen, which has nothing to show before. */
   ionViewWillEnter(): void {
-    this.splash.show();
-    this.refreshInCart();
     this.api
       .getData<ProductDetail | null>(`product/info/${this.id()}`, { keepForOffline: true })
-      .pipe(this.loads)
+      .pipe(this.loads.covered)
       .subscribe({
         next: (product) => this.showProduct(product),
         // The screen keeps what it had.
@@ -150,18 +154,16 @@ export class SingleproductPage implements ViewWillEnter {
     if (!isPositiveWhole(quantity) || !isPositiveWhole(packaging) || this.footerJustSwitched()) {
       return;
     }
-    const added = this.cart.addToCart(product, quantity, packaging);
     this.footerSwitched();
-    await added;
+    await this.cart.addToCart(product, quantity, packaging);
   }
 
   async removeFromCart(product: ProductDetail): Promise<void> {
     if (this.footerJustSwitched()) {
       return;
     }
-    const removed = this.cart.removeFromCart(product.id);
     this.footerSwitched();
-    await removed;
+    await this.cart.removeFromCart(product.id);
   }
 
   private showProduct(product: ProductDetail | null): void {
@@ -172,18 +174,10 @@ export class SingleproductPage implements ViewWillEnter {
       this.packaging.set(carton);
       this.old_packaging.set(carton);
       this.calculateAmount();
-      this.refreshInCart();
     }
-    this.splash.hide();
-  }
-
-  private refreshInCart(): void {
-    const product = this.entity();
-    this.inCart.set(!!product && this.cart.checkIfProductExist(product));
   }
 
   private footerSwitched(): void {
-    this.refreshInCart();
     this.footerSwitchedAt = performance.now();
   }
 

@@ -58,12 +58,13 @@ export class TransporterOrdersPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ lockClosed });
-    // A new load drops the one under way, so an older list can never replace a newer one.
+    // A new load drops the one under way, so an older list can never replace a newer one. The first load covers the
+    // screen, which has nothing to show before.
     this.loadRequests
       .pipe(
         switchMap(() =>
           this.api.getData<DriverOrdersReply | null>('transporter_get_orders').pipe(
-            this.loads,
+            this.loads.covered,
             // A failed load keeps the rows; the failure has been told.
             catchError(() => EMPTY),
           ),

@@ -1,14 +1,21 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { SplashService } from '../../core/splash.service';
 import { Order } from '../../orders/order';
+import { MapViewComponent } from '../map-view/map-view.component';
 import { TransporterSingleorderPage } from './transporter-singleorder.page';
+
+/** Leaflet needs a layout that jsdom has not: here the map only takes its point. */
+@Component({ selector: 'app-map-view', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StubMapViewComponent {
+  readonly latitude = input<unknown>();
+  readonly longitude = input<unknown>();
+}
 
 const shippedOrder: Order = {
   id: 5,
@@ -21,8 +28,8 @@ const shippedOrder: Order = {
   ],
 };
 
-/** The page's logic with fakes: requests answered by the test, "Confirmer" tapped when `confirms` says so. */
-function setUp({ confirms = true } = {}) {
+/** The page with its template: requests answered by the test, "Confirmer" tapped when `confirms` says so. */
+async function setUp({ confirms = true } = {}) {
   const replies = new Map<string, Subject<unknown>[]>();
   const api = {
     getData: vi.fn((path: string) => {
@@ -43,39 +50,53 @@ function setUp({ confirms = true } = {}) {
       }
     },
   };
-  const splash = { show: vi.fn(), hide: vi.fn() };
   const failures = { loadFailed: vi.fn(async () => undefined), actionFailed: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: NoticesService, useValue: notices },
-      { provide: SplashService, useValue: splash },
-      { provide: FailureNoticesService, useValue: failures },
-    ],
+  const { splash } = screenTestBed(
+    api,
+    { provide: NoticesService, useValue: notices },
+    { provide: FailureNoticesService, useValue: failures },
+  );
+  TestBed.overrideComponent(TransporterSingleorderPage, {
+    remove: { imports: [MapViewComponent] },
+    add: { imports: [StubMapViewComponent] },
   });
-  TestBed.overrideComponent(TransporterSingleorderPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(TransporterSingleorderPage);
   fixture.componentRef.setInput('id', '5');
+  await fixture.whenStable();
   const page = fixture.componentInstance;
-  page.ngOnInit();
-  return { page, api, reply, toasts, confirmations, splash, failures };
+  const screen = fixture.nativeElement as HTMLElement;
+  /** Answers the latest request for `path`, and lets the screen draw what it brought. */
+  const answer = async (path: string, body: unknown) => {
+    reply(path).next(body);
+    reply(path).complete();
+    await fixture.whenStable();
+  };
+  /** The status button with this text, when the screen shows it. */
+  const button = (text: string) =>
+    [...screen.querySelectorAll<HTMLElement>('.outcomes ion-button')].find((shown) => shown.textContent === text);
+  const text = (selector: string) => screen.querySelector(selector)?.textContent;
+  const map = () =>
+    fixture.debugElement.query(By.directive(StubMapViewComponent))?.componentInstance as
+      StubMapViewComponent | undefined;
+  return { page, api, replies, reply, answer, button, text, map, toasts, confirmations, splash, failures };
 }
 
 const info = 'transporter/order/info/5';
+const update = (status: string) => `order/update_status/5/${status}`;
 
 describe('TransporterSingleorderPage', () => {
-  it('asks for the order of its route under the splash, hidden once the order arrives', () => {
-    const { page, api, reply, splash } = setUp();
-    expect(splash.show).toHaveBeenCalled();
+  it('asks for the order of its route, covered until it arrives, then shows its lines and total', async () => {
+    const { api, answer, button, text, splash } = await setUp();
+    expect(splash.show).toHaveBeenCalledTimes(1);
     expect(api.getData).toHaveBeenCalledExactlyOnceWith(info);
-    expect(page.totalText()).toBe('0 DZD');
+    expect(text('[data-testid="total"]')).toBe('0 DZD');
+    expect(button('Livré')).toBeUndefined();
 
-    reply(info).next(shippedOrder);
-    expect(splash.hide).toHaveBeenCalled();
-    expect(page.products()).toEqual(shippedOrder.products);
-    expect(page.shipped()).toBe(true);
+    await answer(info, shippedOrder);
+    expect(splash.hide).toHaveBeenCalledTimes(1);
+    expect(text('[data-testid="line-amount"]')?.trim()).toBe('144 DZD');
+    expect(text('[data-testid="total"]')).toBe('1 234 567.5 DZD');
+    expect([button('Annulé'), button('Livré')].every(Boolean)).toBe(true);
   });
 
   it.each<[Order['amount'], string]>([
@@ -86,35 +107,36 @@ describe('TransporterSingleorderPage', () => {
     [99.005, '99.01 DZD'],
     [undefined, ' DZD'],
     ['', ' DZD'],
-  ])('shows the amount %s as the total %s', (amount, text) => {
-    const { page, reply } = setUp();
-    reply(info).next({ ...shippedOrder, amount });
-    expect(page.totalText()).toBe(text);
+  ])('shows the amount %s as the total %s', async (amount, shown) => {
+    const { answer, text } = await setUp();
+    await answer(info, { ...shippedOrder, amount });
+    expect(text('[data-testid="total"]')).toBe(shown);
   });
 
-  it.each<[string, Order['maps'] | undefined | unknown[], boolean]>([
-    ['two coordinates', [36.75, 3.06], true],
-    ['a single coordinate', [36.75], false],
-    ['an empty list', [], false],
-    ['no maps', undefined, false],
-  ])('gives the map a place for %s', (_case, maps, shown) => {
-    const { page, reply } = setUp();
-    reply(info).next({ ...shippedOrder, maps });
-    expect(page.place() !== undefined).toBe(shown);
+  it.each<[string, Order['maps'] | undefined | unknown[], unknown[] | undefined]>([
+    ['two coordinates', [36.75, 3.06], [36.75, 3.06]],
+    ['a single coordinate', [36.75], undefined],
+    ['an empty list', [], undefined],
+    ['no maps', undefined, undefined],
+  ])('gives the map its point for %s', async (_case, maps, point) => {
+    const { answer, map } = await setUp();
+    await answer(info, { ...shippedOrder, maps });
+    const shown = map();
+    expect(shown && [shown.latitude(), shown.longitude()]).toEqual(point);
   });
 
-  it('leaves the order absent and tells of a failed load', () => {
-    const { page, reply, failures } = setUp();
+  it('leaves the order absent and says why when it cannot be loaded', async () => {
+    const { page, reply, button, failures } = await setUp();
     reply(info).error({ status: 0 });
     expect(page.order()).toBeUndefined();
-    expect(page.shipped()).toBe(false);
+    expect(button('Livré')).toBeUndefined();
     expect(failures.loadFailed).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {
-    const { page, api, reply, confirmations } = setUp({ confirms: false });
-    reply(info).next(shippedOrder);
-    await page.updateOrderStatus('delivered');
+    const { api, answer, button, confirmations } = await setUp({ confirms: false });
+    await answer(info, shippedOrder);
+    button('Livré')!.click();
     expect(confirmations).toEqual([
       {
         header: 'Confirm Action',
@@ -125,32 +147,30 @@ describe('TransporterSingleorderPage', () => {
     expect(api.getData).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['delivered', 'cancelled'] as const)(
-    'sends %s, reloads the order without the splash and tells the reply in success colour',
-    async (status) => {
-      const { page, api, reply, toasts, splash } = setUp();
-      reply(info).next(shippedOrder);
-      const done = page.updateOrderStatus(status);
-      const update = `order/update_status/5/${status}`;
-      expect(api.getData).toHaveBeenLastCalledWith(update, { action: true });
-      reply(update).next({ success: '1', message: 'Marquée.' });
-      await done;
+  it.each([
+    ['Livré', 'delivered'],
+    ['Annulé', 'cancelled'],
+  ])('"%s" sends %s, reloads the order uncovered and tells the reply in success colour', async (label, status) => {
+    const { api, answer, button, toasts, splash } = await setUp();
+    await answer(info, shippedOrder);
+    button(label)!.click();
+    expect(api.getData).toHaveBeenLastCalledWith(update(status), { action: true });
+    await answer(update(status), { success: '1', message: 'Marquée.' });
+    await vi.waitFor(() => expect(toasts).toEqual([{ message: 'Marquée.', color: 'success', duration: 1000 }]));
+    expect(api.getData).toHaveBeenLastCalledWith(info);
 
-      expect(api.getData).toHaveBeenLastCalledWith(info);
-      expect(splash.show).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([{ message: 'Marquée.', color: 'success', duration: 1000 }]);
-      reply(info).next({ ...shippedOrder, status });
-      expect(page.shipped()).toBe(false);
-    },
-  );
+    await answer(info, { ...shippedOrder, status });
+    expect(splash.show).toHaveBeenCalledTimes(1);
+    expect(button(label)).toBeUndefined();
+  });
 
   it.each([0, false, '0', 2, undefined])(
     'tells a refusal (success %s) in warning colour and reloads nothing',
     async (success) => {
-      const { page, api, reply, toasts } = setUp();
-      reply(info).next(shippedOrder);
+      const { page, api, answer, toasts } = await setUp();
+      await answer(info, shippedOrder);
       const done = page.updateOrderStatus('delivered');
-      reply('order/update_status/5/delivered').next({ success, message: 'Refusée.' });
+      await answer(update('delivered'), { success, message: 'Refusée.' });
       await done;
       expect(api.getData).toHaveBeenCalledTimes(2);
       expect(toasts).toEqual([{ message: 'Refusée.', color: 'warning', duration: 1000 }]);
@@ -158,10 +178,10 @@ describe('TransporterSingleorderPage', () => {
   );
 
   it('tells a failed update with the action failure notice and reloads nothing', async () => {
-    const { page, api, reply, toasts, failures } = setUp();
-    reply(info).next(shippedOrder);
+    const { page, api, answer, reply, toasts, failures } = await setUp();
+    await answer(info, shippedOrder);
     const done = page.updateOrderStatus('cancelled');
-    reply('order/update_status/5/cancelled').error({ status: 0 });
+    reply(update('cancelled')).error({ status: 0 });
     await done;
     expect(failures.actionFailed).toHaveBeenCalledExactlyOnceWith();
     expect(api.getData).toHaveBeenCalledTimes(2);
@@ -169,12 +189,15 @@ describe('TransporterSingleorderPage', () => {
   });
 
   it('sends one update while one is under way', async () => {
-    const { page, api, reply } = setUp();
-    reply(info).next(shippedOrder);
+    const { page, replies, answer } = await setUp();
+    await answer(info, shippedOrder);
     const first = page.updateOrderStatus('delivered');
     const second = page.updateOrderStatus('delivered');
-    expect(api.getData.mock.calls.filter(([path]) => path.startsWith('order/update_status/'))).toHaveLength(1);
-    reply('order/update_status/5/delivered').next({ success: 1, message: 'ok' });
+    // The client's requests go out when subscribed to: the second one is made, never sent.
+    const updates = replies.get(update('delivered'))!;
+    expect(updates.map((request) => request.observed)).toEqual([true, false]);
+    updates[0].next({ success: 1, message: 'ok' });
+    updates[0].complete();
     await Promise.all([first, second]);
   });
 });

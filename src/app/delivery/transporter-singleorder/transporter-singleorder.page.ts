@@ -12,8 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { navigate } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
+import { actionRunner } from '../../core/action';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { BackendReply, succeeded } from '../../core/backend-reply';
@@ -21,7 +21,6 @@ import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
 import { screenLoads } from '../../core/screen-loads';
-import { SplashService } from '../../core/splash.service';
 import { Order, OrderLine } from '../../orders/order';
 import { StatusBadgeComponent } from '../../orders/status-badge.component';
 import { openDirections } from '../directions';
@@ -59,10 +58,10 @@ const toastMs = 1000;
 })
 export class TransporterSingleorderPage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly splash = inject(SplashService);
   private readonly notices = inject(NoticesService);
   private readonly failures = inject(FailureNoticesService);
   private readonly loads = screenLoads({ pullToRefresh: false });
+  private readonly actions = actionRunner();
 
   /** The order's id, from the route; it names the order in both requests. */
   readonly id = input.required<string>();
@@ -87,22 +86,20 @@ export class TransporterSingleorderPage implements OnInit {
     return place && mapPoint(place.latitude, place.longitude);
   });
   protected readonly lineAmount = lineAmount;
-  /** Set from "Confirmer" until the reply, so that a second confirmation sends nothing. */
-  private updating = false;
 
   constructor() {
     addIcons({ navigate });
   }
 
   ngOnInit(): void {
-    this.splash.show();
     this.syncProducts();
   }
 
+  /** The first load covers the screen, which has nothing to show before; the reload after a status change does not. */
   syncProducts(): void {
     this.api
       .getData<Order | null>(`transporter/order/info/${this.id()}`)
-      .pipe(this.loads)
+      .pipe(this.loads.covered)
       .subscribe({
         next: (order) => {
           if (order) {
@@ -110,7 +107,6 @@ export class TransporterSingleorderPage implements OnInit {
             this.products.set(Array.isArray(order.products) ? order.products : []);
             this.total.set(order.amount);
           }
-          this.splash.hide();
         },
         // The screen keeps what it showed; the failure has been told.
         error: () => undefined,
@@ -133,29 +129,19 @@ export class TransporterSingleorderPage implements OnInit {
     }
   }
 
+  /** A second confirmation while the first is under way sends nothing. */
   private async sendStatus(status: DeliveryOutcome): Promise<void> {
-    if (this.updating) {
-      return;
-    }
-    this.updating = true;
-    let reply: BackendReply | null;
-    try {
-      reply = await firstValueFrom(
-        this.api.getData<BackendReply | null>(`order/update_status/${this.id()}/${status}`, {
-          action: true,
-        }),
-      );
-    } catch {
-      await this.failures.actionFailed();
-      return;
-    } finally {
-      this.updating = false;
-    }
-    if (succeeded(reply)) {
+    const outcome = await this.actions.run(
+      this.api.getData<BackendReply | null>(`order/update_status/${this.id()}/${status}`, { action: true }),
+      { accepted: succeeded },
+    );
+    if (outcome?.result === 'accepted') {
       this.syncProducts();
-      await this.toast(reply?.message ?? '', 'success');
-    } else {
-      await this.toast(reply?.message ?? '', 'warning');
+      await this.toast(outcome.reply?.message ?? '', 'success');
+    } else if (outcome?.result === 'refused') {
+      await this.toast(outcome.reply?.message ?? '', 'warning');
+    } else if (outcome?.result === 'failed') {
+      await this.failures.actionFailed();
     }
   }
 

@@ -1,69 +1,62 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ApiService } from '../../core/api.service';
-import { FailureNoticesService } from '../../core/failure-notices.service';
-import { SplashService } from '../../core/splash.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { loadFailedMessage } from '../../core/failure-notices.service';
 import { Order } from '../order';
 import { OrderlistPage } from './orderlist.page';
 
 const order = (id: number): Order => ({ id, serial: `CMD-${id}`, amount: '100.00', shipping_date: null });
 
-/** The page with its logic only: the back-end answers when a test says so. */
-function setUp() {
+/** The page with its template; the back-end answers when a test says so. */
+async function setUp() {
   const replies: Subject<unknown>[] = [];
   const api = { getData: vi.fn(() => replies[replies.push(new Subject()) - 1]) };
-  const splash = { show: vi.fn(), hide: vi.fn() };
-  const failures = { loadFailed: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      { provide: ApiService, useValue: api },
-      { provide: SplashService, useValue: splash },
-      { provide: FailureNoticesService, useValue: failures },
-    ],
-  });
-  TestBed.overrideComponent(OrderlistPage, { set: { template: '', imports: [] } });
-  const page = TestBed.createComponent(OrderlistPage).componentInstance;
-  return { page, api, splash, failures, replies };
+  const { splash, toasts } = screenTestBed(api);
+  const fixture = TestBed.createComponent(OrderlistPage);
+  await fixture.whenStable();
+  const page = fixture.componentInstance;
+  const screen = fixture.nativeElement as HTMLElement;
+  const enter = async (reply: unknown) => {
+    page.ionViewWillEnter();
+    replies.at(-1)!.next(reply);
+    replies.at(-1)!.complete();
+    await fixture.whenStable();
+  };
+  const serials = () => [...screen.querySelectorAll('app-order-card .serial')].map((serial) => serial.textContent);
+  const emptyBox = () => screen.querySelector('.empty')?.textContent;
+  return { fixture, page, api, splash, toasts, replies, enter, serials, emptyBox };
 }
 
 describe('OrderlistPage', () => {
-  it('loads the orders on every entry under the splash cover, in the order of the reply', () => {
-    const { page, api, splash, replies } = setUp();
-    page.ionViewWillEnter();
+  it('loads the orders on every entry, covered only on the first, in the order of the reply', async () => {
+    const { api, splash, enter, serials, emptyBox } = await setUp();
+    await enter({ data: [order(9), order(3)] });
     expect(api.getData).toHaveBeenCalledWith('get_own_orders');
+    expect([splash.show.mock.calls.length, splash.hide.mock.calls.length]).toEqual([1, 1]);
+    expect(serials()).toEqual([' N Commande : CMD-9', ' N Commande : CMD-3']);
+    expect(emptyBox()).toBeUndefined();
+
+    await enter({ data: [order(3)] });
+    expect(serials()).toEqual([' N Commande : CMD-3']);
     expect(splash.show).toHaveBeenCalledTimes(1);
-
-    replies[0].next({ data: [order(9), order(3)] });
-    expect(page.orders().map(({ id }) => id)).toEqual([9, 3]);
-    expect(splash.hide).toHaveBeenCalledTimes(1);
-
-    page.ionViewWillEnter();
-    replies[1].next({ data: [order(3)] });
-    expect(page.orders().map(({ id }) => id)).toEqual([3]);
   });
 
-  it.each([[{ data: [] }], [{}], [{ data: null }], [null]])('shows no order for the reply %j', (reply) => {
-    const { page, splash, replies } = setUp();
-    page.ionViewWillEnter();
-    replies[0].next({ data: [order(1)] });
-    page.ionViewWillEnter();
-    replies[1].next(reply);
-    expect(page.orders()).toEqual([]);
-    expect(splash.hide).toHaveBeenCalledTimes(2);
+  it.each([[{ data: [] }], [{}], [{ data: null }], [null]])('shows no order for the reply %j', async (reply) => {
+    const { enter, serials, emptyBox } = await setUp();
+    await enter({ data: [order(1)] });
+    await enter(reply);
+    expect(serials()).toEqual([]);
+    expect(emptyBox()).toBe(' aucune commande trouvée ');
   });
 
-  it('keeps the list it showed and tells of the failure when the load fails', () => {
-    const { page, failures, replies } = setUp();
-    page.ionViewWillEnter();
-    replies[0].next({ data: [order(1)] });
+  it('keeps the list it showed and says why when the load fails', async () => {
+    const { fixture, page, toasts, replies, enter, serials } = await setUp();
+    await enter({ data: [order(1)] });
     page.ionViewWillEnter();
     replies[1].error({ status: 500 });
-    expect(failures.loadFailed).toHaveBeenCalledTimes(1);
-    expect(page.orders()).toHaveLength(1);
+    await fixture.whenStable();
+    expect(toasts.map(({ message }) => message)).toEqual([loadFailedMessage]);
+    expect(serials()).toHaveLength(1);
   });
 });

@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api.service';
 import { screenLoads } from '../../core/screen-loads';
-import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order } from '../order';
 import { OrderCardComponent, orderCardHeight } from '../order-card/order-card.component';
@@ -48,7 +47,6 @@ interface OwnOrdersReply {
 })
 export class OrderlistPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly splash = inject(SplashService);
   private readonly loads = screenLoads();
 
   readonly orders = signal<Order[]>([]);
@@ -56,16 +54,13 @@ export class OrderlistPage implements ViewWillEnter {
   protected readonly cardHeight = orderCardHeight;
   protected readonly trackById = (_: number, order: Order) => order.id;
 
+  /** Each entry asks for the list afresh; the first one covers the screen, which has nothing to show before. */
   ionViewWillEnter(): void {
-    this.splash.show();
     this.api
       .getData<OwnOrdersReply | null>('get_own_orders')
-      .pipe(this.loads)
+      .pipe(this.loads.covered)
       .subscribe({
-        next: (reply) => {
-          this.orders.set(Array.isArray(reply?.data) ? reply.data : []);
-          this.splash.hide();
-        },
+        next: (reply) => this.orders.set(Array.isArray(reply?.data) ? reply.data : []),
         // The screen keeps the list it showed.
         error: () => undefined,
       });

@@ -1,5 +1,4 @@
-import { Directive, inject, input, signal, viewChild } from '@angular/core';
-import { ViewWillEnter } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +14,6 @@ import { ApiService } from '../../core/api.service';
 import { CallButtonComponent } from '../../core/call-button.component';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { screenLoads } from '../../core/screen-loads';
-import { SplashService } from '../../core/splash.service';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
 import { listScreen } from '../list-screen';
@@ -23,74 +21,76 @@ import { PagedProductsComponent } from '../paged-products/paged-products.compone
 import { ProductPaging } from '../product-paging';
 import { ProductPage } from '../product-summary';
 
-/** What tells the products of a brand from those of a category. */
-export interface ProductsByGroup {
-  /** The record's info path, the id follows. */
-  infoPath: string;
-  /** The products' page path, the id follows. */
-  pagePath: string;
-  /** Where the header's back button leads when there is no page to go back to. */
-  backDefault: string;
-}
-
-/** The template's pieces, the same for both screens. */
-export const productsByGroupImports = [
-  CallButtonComponent,
-  DisplayTextPipe,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonMenuButton,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-  PageRefresherComponent,
-  PagedProductsComponent,
-];
-
 /**
- * The products of one brand or category, five a page, under a header item with the record's name, teaser and picture.
- * Each entry starts the list again from page 1; the header keeps the previous record until the new one arrives.
+ * The screen of the products of one brand or category, five a page, under a header item with the record's name,
+ * teaser and picture. The page that shows it runs `enter` on each of its entries. Its host is an Ionic page of its
+ * own, so that its header and content lay out and animate as those of the routed page would.
  */
-@Directive()
-export abstract class ProductsByGroupPage implements ViewWillEnter {
-  protected abstract readonly group: ProductsByGroup;
+@Component({
+  selector: 'app-products-by-group',
+  imports: [
+    CallButtonComponent,
+    DisplayTextPipe,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonMenuButton,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+    PageRefresherComponent,
+    PagedProductsComponent,
+  ],
+  templateUrl: './products-by-group.component.html',
+  styleUrl: './products-by-group.component.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductsByGroupComponent {
   private readonly api = inject(ApiService);
-  private readonly splash = inject(SplashService);
   private readonly loads = screenLoads();
   private readonly content = viewChild(IonContent);
 
-  /** The brand's or category's id, from the route. */
+  /** The brand's or category's id. */
   readonly id = input.required<string>();
+  /** The record's info path, the id follows. */
+  readonly infoPath = input.required<string>();
+  /** The products' page path, the id follows. */
+  readonly pagePath = input.required<string>();
+  /** Where the header's back button leads when there is no page to go back to. */
+  readonly backDefault = input.required<string>();
+
   /** The header record. */
   readonly record = signal<Brand | Category | undefined>(undefined);
   readonly paging = new ProductPaging(
     (page, size) =>
       this.api
-        .getData<ProductPage | null>(`${this.group.pagePath}${this.id()}?page=${page}&size=${size}`, {
+        .getData<ProductPage | null>(`${this.pagePath()}${this.id()}?page=${page}&size=${size}`, {
           keepForOffline: true,
         })
-        .pipe(this.loads),
+        .pipe(this.loads.covered),
     5,
     listScreen(this.content),
   );
   readonly products = this.paging.products;
 
-  ionViewWillEnter(): void {
-    this.splash.show();
+  /**
+   * Starts the list again from page 1 and asks for the record anew; the header keeps the previous record until the new
+   * one arrives. Until both first replies are in, the screen stays covered: its list would say that nothing was found.
+   */
+  enter(): void {
     this.resetAndLoadProducts();
     this.api
-      .getData<Brand | Category | null>(`${this.group.infoPath}${this.id()}`, { keepForOffline: true })
-      .pipe(this.loads)
+      .getData<Brand | Category | null>(`${this.infoPath()}${this.id()}`, { keepForOffline: true })
+      .pipe(this.loads.covered)
       .subscribe({
         next: (record) => {
           if (record && typeof record === 'object') {
             this.record.set(record);
           }
-          this.splash.hide();
         },
         // The header keeps what it showed.
         error: () => undefined,
