@@ -59,6 +59,10 @@ const wrongTypes = (value: Json, member?: string): Json => {
   return typeof value === 'string' ? { text: value } : value;
 };
 
+/** Every list of records gets entries that are no records in front of its own (`maps` is a coordinate pair). */
+const badEntries = (value: Json, member?: string): Json =>
+  Array.isArray(value) && member !== 'maps' ? [null, 7, 'x', [], ...value] : value;
+
 const longNames = (value: Json, member?: string): Json =>
   member && names.test(member) && typeof value === 'string' ? 'N'.repeat(5000) : value;
 
@@ -101,6 +105,7 @@ export const badKinds: BadKind[] = [
   { name: 'members missing', answer: realReplyChanged((body) => rewrite(body, membersMissing)) },
   { name: 'members of the wrong type', answer: realReplyChanged((body) => rewrite(body, wrongTypes)) },
   { name: 'a 5000-character name', answer: realReplyChanged((body) => rewrite(body, longNames)) },
+  { name: 'bad entries among the good ones', answer: realReplyChanged((body) => rewrite(body, badEntries)) },
   { name: 'a non-JSON body with status 200', answer: reply(200, 'text/plain', 'pas du JSON'), fails: true },
   {
     name: 'an HTML page with status 500',

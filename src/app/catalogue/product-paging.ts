@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { Observable, finalize } from 'rxjs';
 
+import { recordsOf } from '../core/records';
 import { ListScreen } from './list-screen';
 import { ProductPage, ProductSummary } from './product-summary';
 
@@ -99,7 +100,7 @@ export class ProductPaging {
   }
 
   private receive(reply: ProductPage | null, scrolled: boolean): void {
-    const products = Array.isArray(reply?.data) ? reply.data : [];
+    const products = recordsOf<ProductSummary>(reply?.data);
     if (products.length === 0) {
       this.more.set(false);
       return;

@@ -16,10 +16,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand } from '../brand-category';
-import { listOrEmpty } from '../list-or-empty';
 
 /** All brands as cards; a card opens the brand's products. */
 @Component({
@@ -57,7 +57,7 @@ export class BrandsPage implements ViewWillEnter {
       .getData<Brand[] | null>('get_all_brands', { keepForOffline: true })
       .pipe(this.loads.covered)
       .subscribe({
-        next: (brands) => this.allbrands.set(listOrEmpty(brands)),
+        next: (brands) => this.allbrands.set(recordsOf(brands)),
         // The previous list stays shown.
         error: () => undefined,
       });

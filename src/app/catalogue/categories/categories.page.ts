@@ -15,10 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Category } from '../brand-category';
-import { listOrEmpty } from '../list-or-empty';
 
 /** All categories as cards; a card opens the category's products. */
 @Component({
@@ -55,7 +55,7 @@ export class CategoriesPage implements ViewWillEnter {
       .getData<Category[] | null>('get_all_categories', { keepForOffline: true })
       .pipe(this.loads.covered)
       .subscribe({
-        next: (categories) => this.allcategories.set(listOrEmpty(categories)),
+        next: (categories) => this.allcategories.set(recordsOf(categories)),
         // The previous list stays shown.
         error: () => undefined,
       });

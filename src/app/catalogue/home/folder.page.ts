@@ -16,11 +16,11 @@ import { person } from 'ionicons/icons';
 import { CallButtonComponent } from '../../core/call-button.component';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { isWebAddress, openExternal } from '../../core/external-link';
+import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { CarouselComponent } from '../../shared/carousel.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
-import { listOrEmpty } from '../list-or-empty';
 import { listScreen } from '../list-screen';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { ProductListComponent } from '../product-list/product-list.component';
@@ -104,13 +104,13 @@ export class FolderPage implements ViewWillEnter {
     void openExternal(link);
   }
 
-  /** Each reply replaces its list whole; a reply that is no list counts as an empty one. */
-  private replaceList<T>(path: string, list: WritableSignal<T[] | undefined>): void {
+  /** Each reply replaces its list whole; a reply that is no list counts as an empty one, an entry that is no record is skipped. */
+  private replaceList<T extends object>(path: string, list: WritableSignal<T[] | undefined>): void {
     this.requests
       .get<T[] | null>(path)
       .pipe(this.loads)
       .subscribe({
-        next: (reply) => list.set(listOrEmpty(reply)),
+        next: (reply) => list.set(recordsOf<T>(reply)),
         error: () => undefined,
       });
   }

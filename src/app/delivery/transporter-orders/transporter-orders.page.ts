@@ -17,6 +17,7 @@ import { lockClosed } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
+import { recordsOf } from '../../core/records';
 import { RefresherEvent } from '../../core/refresh.service';
 import { screenLoads } from '../../core/screen-loads';
 import { SignOutService } from '../../core/sign-out.service';
@@ -73,7 +74,7 @@ export class TransporterOrdersPage implements ViewWillEnter {
       )
       .subscribe((reply) => {
         if (Array.isArray(reply?.data)) {
-          this.orders.set(reply.data);
+          this.orders.set(recordsOf(reply.data));
         }
       });
   }

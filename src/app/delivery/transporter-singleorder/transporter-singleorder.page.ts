@@ -20,6 +20,7 @@ import { BackendReply, succeeded } from '../../core/backend-reply';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
+import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { Order, OrderLine } from '../../orders/order';
 import { StatusBadgeComponent } from '../../orders/status-badge.component';
@@ -104,7 +105,7 @@ export class TransporterSingleorderPage implements OnInit {
         next: (order) => {
           if (order) {
             this.order.set(order);
-            this.products.set(Array.isArray(order.products) ? order.products : []);
+            this.products.set(recordsOf(order.products));
             this.total.set(order.amount);
           }
         },

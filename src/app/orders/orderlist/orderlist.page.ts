@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api.service';
+import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order } from '../order';
@@ -60,7 +61,7 @@ export class OrderlistPage implements ViewWillEnter {
       .getData<OwnOrdersReply | null>('get_own_orders')
       .pipe(this.loads.covered)
       .subscribe({
-        next: (reply) => this.orders.set(Array.isArray(reply?.data) ? reply.data : []),
+        next: (reply) => this.orders.set(recordsOf(reply?.data)),
         // The screen keeps the list it showed.
         error: () => undefined,
       });
