@@ -77,6 +77,29 @@ test('the demo driver sees the orders given to them, each with its number and am
   await expectAccessible(page);
 });
 
+test('a long delivery list keeps only the cards in sight and scrolls to its end', async ({ page, signIn }) => {
+  await signIn('driver');
+  // The demo driver's orders, repeated to two thousand, each with a number of its own.
+  await page.route(/\/api\/transporter_get_orders$/, async (route) => {
+    const response = await route.fetch();
+    const { data } = (await response.json()) as { data: ListedOrder[] };
+    const orders = Array.from({ length: 2000 }, (_, index) => ({
+      ...data[index % data.length],
+      id: index + 1,
+      serial: `CMD-${String(index + 1).padStart(6, '0')}`,
+    }));
+    await route.fulfill({ response, json: { data: orders } });
+  });
+  await page.goto('/transporter_orders');
+  const cards = page.locator('app-transporter-orders').getByTestId('order-card');
+  await expect(cards.first()).toContainText('CMD-000001');
+  expect(await cards.count()).toBeLessThan(30);
+
+  const viewport = page.locator('app-transporter-orders cdk-virtual-scroll-viewport');
+  await viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(cards.last()).toContainText('CMD-002000');
+});
+
 test('a driver opens an order, sees its map and marks it delivered', async ({ page, signIn, freshDriver }) => {
   const { client, orders } = await freshDriver();
   const driver = await signIn(client);

@@ -22,7 +22,7 @@ import { RefresherEvent } from '../../core/refresh.service';
 import { screenLoads } from '../../core/screen-loads';
 import { SignOutService } from '../../core/sign-out.service';
 import { Order } from '../../orders/order';
-import { OrderCardComponent } from '../../orders/order-card/order-card.component';
+import { OrderCardsComponent } from '../../orders/order-cards/order-cards.component';
 
 interface DriverOrdersReply {
   data?: Order[];
@@ -43,7 +43,7 @@ interface DriverOrdersReply {
     IonRefresherContent,
     IonTitle,
     IonToolbar,
-    OrderCardComponent,
+    OrderCardsComponent,
   ],
   templateUrl: './transporter-orders.page.html',
   styleUrl: './transporter-orders.page.scss',

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,7 +16,7 @@ import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order } from '../order';
-import { OrderCardComponent, orderCardHeight } from '../order-card/order-card.component';
+import { OrderCardsComponent } from '../order-cards/order-cards.component';
 
 /** Reply of "get_own_orders": every order of the customer, unpaged. */
 interface OwnOrdersReply {
@@ -38,12 +37,10 @@ interface OwnOrdersReply {
     IonText,
     IonTitle,
     IonToolbar,
-    OrderCardComponent,
+    OrderCardsComponent,
     PageRefresherComponent,
-    ScrollingModule,
   ],
   templateUrl: './orderlist.page.html',
-  styleUrl: './orderlist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderlistPage implements ViewWillEnter {
@@ -51,9 +48,6 @@ export class OrderlistPage implements ViewWillEnter {
   private readonly loads = screenLoads();
 
   readonly orders = signal<Order[]>([]);
-
-  protected readonly cardHeight = orderCardHeight;
-  protected readonly trackById = (_: number, order: Order) => order.id;
 
   /** Each entry asks for the list afresh; the first one covers the screen, which has nothing to show before. */
   ionViewWillEnter(): void {
