@@ -92,4 +92,16 @@ describe('LineEditor', () => {
     expect(editing.lines()[0]).toBe(first);
     expect(first.quantity).toBe(1);
   });
+
+  it.each<[string, Line[], string | undefined]>([
+    ['no lines', [], 'Le panier est vide ! '],
+    ['lines with whole counts', [line(10, 1, 1), line(10, 2, 24)], undefined],
+    [
+      'a count that is no whole number of at least 1',
+      [line(10, 1, 1), { ...line(10, 0, 1), name: 'Farine' }],
+      "Indiquez un nombre entier d'au moins 1 pour la quantité et le colisage de « Farine ».",
+    ],
+  ])('tells why %s cannot be sent: %j', (_, lines, warning) => {
+    expect(editor(lines).sendingWarning()).toBe(warning);
+  });
 });

@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 
 import { formatAmount } from '../core/amount';
-import { TypedCount, stepDown, stepUp } from './counts';
+import { TypedCount, stepDown, stepUp, uncountedLineWarning } from './counts';
 
 /** The two counts of a line that its steppers change. */
 export type CountField = 'quantity' | 'packaging';
@@ -44,6 +44,12 @@ export class LineEditor<L extends EditableLine> {
   });
 
   constructor(private readonly packaging: PackagingSteps<L>) {}
+
+  /** Why the lines cannot be sent as they are (there are none, or a count is no whole number of at least 1). */
+  sendingWarning(): string | undefined {
+    const lines = this.lines();
+    return lines.length === 0 ? 'Le panier est vide ! ' : uncountedLineWarning(lines);
+  }
 
   decrease(index: number, field: CountField): void {
     const line = this.lines()[index];

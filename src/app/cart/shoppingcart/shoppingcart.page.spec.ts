@@ -102,17 +102,18 @@ describe('ShoppingcartPage', () => {
     expect(empty.shown()).toEqual({ lines: [], total: null, empty: ' aucun produit trouvé trouvé dans le panier ' });
   });
 
-  it.each<{ act: string; name: string; typed?: string; counts: unknown[]; total: string }>([
-    { act: 'taps', name: 'Quantité moins', counts: [1, 12], total: '1 210 DZD' },
-    { act: 'taps', name: 'Quantité plus', counts: [3, 12], total: '3 610 DZD' },
-    { act: 'taps', name: 'Colisage moins', counts: [2, 11], total: '2 210 DZD' },
-    { act: 'taps', name: 'Colisage plus', counts: [2, 13], total: '2 610 DZD' },
-    { act: 'types 5 into', name: 'Quantité', typed: '5', counts: ['5', 12], total: '6 010 DZD' },
-    { act: 'types 6 into', name: 'Colisage', typed: '6', counts: [2, '6'], total: '1 210 DZD' },
-  ])('$act "$name" of the second line: it shows $counts, the total $total', async ({ name, typed, counts, total }) => {
-    const { tap, type, lineAt, shown } = await setUp([line(1, 10, 1, 1), line(2, 100, 2, 12)]);
-    await (typed === undefined ? tap(name, lineAt(1)) : type(name, typed, lineAt(1)));
-    expect(shown()).toMatchObject({ lines: [[1, 1], counts], total });
+  it('steps the packaging by one with its own buttons, leaving the quantity, and follows with the total', async () => {
+    const { tap, lineAt, shown } = await setUp([line(1, 10, 1, 1), line(2, 100, 2, 12)]);
+    await tap('Colisage plus', lineAt(1));
+    await tap('Colisage plus', lineAt(1));
+    await tap('Colisage moins', lineAt(1));
+    expect(shown()).toMatchObject({
+      lines: [
+        [1, 1],
+        [2, 13],
+      ],
+      total: '2 610 DZD',
+    });
   });
 
   it('keeps edits off the stored cart: a removal or a new entry brings back the stored counts', async () => {

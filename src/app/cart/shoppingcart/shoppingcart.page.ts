@@ -22,7 +22,6 @@ import { BackendReply } from '../../core/backend-reply';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
 import { NoticesService } from '../../core/notices.service';
-import { uncountedLineWarning } from '../../shared/counts';
 import { EditableLineComponent } from '../../shared/editable-line.component';
 import { LineEditor, packagingByOne } from '../../shared/line-editor';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
@@ -94,16 +93,12 @@ export class ShoppingcartPage implements ViewWillEnter {
   }
 
   async processOrder(): Promise<void> {
-    const lines = this.products();
-    if (lines.length === 0) {
-      await this.toast('Le panier est vide ! ', 'warning');
-      return;
-    }
-    const warning = uncountedLineWarning(lines);
+    const warning = this.editor.sendingWarning();
     if (warning) {
       await this.toast(warning, 'warning');
       return;
     }
+    const lines = this.products();
     const outcome = await this.actions.run(this.api.postData<BackendReply | null>('submit_order', orderBody(lines)), {
       accepted: (reply) => reply?.state === 'success',
       overlay: 'Envoie de commande ...',

@@ -170,20 +170,27 @@ describe('SingleorderPage', () => {
     expect(shown()).toEqual(view);
   });
 
-  it.each<{ act: string; name: string; typed?: string; counts: unknown[]; total: string }>([
-    { act: 'taps', name: 'Quantité moins', counts: [2, 12], total: '1 210 DZD' },
-    { act: 'taps', name: 'Quantité plus', counts: [4, 12], total: '2 410 DZD' },
-    { act: 'taps', name: 'Colisage moins', counts: [3, 1], total: '160 DZD' },
-    { act: 'taps', name: 'Colisage plus', counts: [3, 24], total: '3 610 DZD' },
-    { act: 'types 5 into', name: 'Quantité', typed: '5', counts: ['5', 12], total: '3 010 DZD' },
-    { act: 'types 6 into', name: 'Colisage', typed: '6', counts: [3, '6'], total: '910 DZD' },
-  ])('$act "$name" of the second line: it shows $counts, the total $total', async ({ name, typed, counts, total }) => {
-    const { enter, shown, tap, type, root } = await setUp();
+  it('sells a line by the piece or by its carton with the packaging buttons, leaving the quantity', async () => {
+    const { enter, shown, tap, root } = await setUp();
     // The second line's carton holds 24, though it was ordered by 12.
     await enter(order([line(30, 10, 1, 1), line(31, 50, 3, 12, 24)]));
     const second = root.querySelectorAll('[data-testid="order-line"]')[1];
-    await (typed === undefined ? tap(name, second) : type(name, typed, second));
-    expect(shown()).toMatchObject({ lines: [[1, 1], counts], total });
+    await tap('Colisage moins', second);
+    expect(shown()).toMatchObject({
+      lines: [
+        [1, 1],
+        [3, 1],
+      ],
+      total: '160 DZD',
+    });
+    await tap('Colisage plus', second);
+    expect(shown()).toMatchObject({
+      lines: [
+        [1, 1],
+        [3, 24],
+      ],
+      total: '3 610 DZD',
+    });
   });
 
   it.each<{ case: string; acts: ('minus' | 'plus')[]; after: number }>([

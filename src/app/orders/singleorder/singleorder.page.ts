@@ -26,7 +26,7 @@ import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
-import { TypedCount, uncountedLineWarning } from '../../shared/counts';
+import { TypedCount } from '../../shared/counts';
 import { EditableLineComponent } from '../../shared/editable-line.component';
 import { LineCardComponent } from '../../shared/line-card/line-card.component';
 import { CountField, LineEditor, PackagingSteps } from '../../shared/line-editor';
@@ -138,17 +138,13 @@ export class SingleorderPage implements ViewWillEnter {
   }
 
   async updateOrder(): Promise<void> {
-    const lines = this.products();
-    if (lines.length === 0) {
-      await this.toast('Le panier est vide ! ', 'warning');
-      return;
-    }
     // A count below 1 or without a number would be written into the order as it is.
-    const warning = uncountedLineWarning(lines);
+    const warning = this.editor.sendingWarning();
     if (warning) {
       await this.toast(warning, 'warning');
       return;
     }
+    const lines = this.products();
     const outcome = await this.actions.run(
       this.api.postData<BackendReply | null>(`update_order/${this.id()}`, { products: sentLines(lines) }),
       { accepted: succeeded, overlay: 'en cours de traitement ...' },
