@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
@@ -8,6 +8,7 @@ import { AppReload } from '../../core/app-reload';
 import { AuthService } from '../../core/auth.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
+import { screenControls } from '../../shared/screen-controls.testing';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
@@ -27,12 +28,10 @@ describe('LoginPage', () => {
       okButton = onButton;
     },
   };
-  const router = {
-    navigate: vi.fn((commands: string[]) => {
-      steps.push(`navigate ${commands.join('/')}`);
-      return firstValueFrom(navigated);
-    }),
-  };
+  const navigate = vi.fn((commands: readonly string[]) => {
+    steps.push(`navigate ${commands.join('/')}`);
+    return firstValueFrom(navigated);
+  });
   const reload = () => steps.push('reload');
 
   beforeEach(() => {
@@ -47,14 +46,26 @@ describe('LoginPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: LoaderService, useValue: loader },
         { provide: NoticesService, useValue: notices },
-        { provide: Router, useValue: router },
+        provideRouter([]),
         { provide: AppReload, useValue: reload },
       ],
     });
+    navigate.mockClear();
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
   });
 
+  /** The screen with its template. */
+  async function render() {
+    const fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    return { page: fixture.componentInstance, ...screenControls(fixture) };
+  }
+
+  /** The screen drawn at once, as it is before anyone types. */
   function createPage(): LoginPage {
-    return TestBed.runInInjectionContext(() => new LoginPage());
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   function filledPage(phoneNumber = '0550000001', password = 'velda2026'): LoginPage {
@@ -65,7 +76,7 @@ describe('LoginPage', () => {
 
   /** What the template shows under a field. */
   function messages(page: LoginPage, field: 'phoneNumber' | 'password') {
-    return (field === 'phoneNumber' ? page['phoneNumberMessages'] : page['passwordMessages'])();
+    return page['signIn'].messages[field]();
   }
 
   async function settle(): Promise<void> {
@@ -184,7 +195,7 @@ describe('LoginPage', () => {
       ]);
       expect(messages(page, 'phoneNumber').backendError).toBe(phoneMessage);
       okButton?.();
-      expect(router.navigate).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('shows the failure alert, with no field message, when the call fails', async () => {
@@ -236,6 +247,41 @@ describe('LoginPage', () => {
       navigated.complete();
       await settle();
       expect(steps.slice(4)).toEqual([`navigate ${route}`, 'reload']);
+    });
+  });
+
+  describe('on screen', () => {
+    it('shows each rule line once its field is left, and the back-end messages under their fields', async () => {
+      const { page, type, leave, texts } = await render();
+      await type('Numéro de téléphone', '05 50');
+      await leave('Numéro de téléphone');
+      expect(texts('.field-message')).toEqual(['Téléphone est requis.']);
+
+      page.handleBackendErrors({ password: ['Le mot de passe est incorrect.', 'Compte bloqué.'] });
+      await leave('Mot de passe');
+      expect(texts('.field-message')).toEqual([
+        'Téléphone est requis.',
+        'Mot de passe est requis.',
+        'Le mot de passe est incorrect., Compte bloqué.',
+      ]);
+    });
+
+    it('sends the typed form from its button, which stays disabled and busy until the reply', async () => {
+      reply = new Subject();
+      const { type, tap, button } = await render();
+      await type('Numéro de téléphone', '0550000001');
+      await type('Mot de passe', 'velda2026');
+      await tap('Se connecter');
+      expect(api.postData).toHaveBeenCalledWith('login', { phoneNumber: '0550000001', password: 'velda2026' });
+      const submit = button('Se connecter')!;
+      expect([submit.disabled, submit.getAttribute('aria-busy')]).toEqual([true, 'true']);
+
+      await tap('Se connecter');
+      expect(api.postData).toHaveBeenCalledTimes(1);
+
+      (reply as Subject<unknown>).next({});
+      await vi.waitFor(() => expect(submit.disabled).toBe(false));
+      expect(submit.getAttribute('aria-busy')).toBeNull();
     });
   });
 });
