@@ -1,4 +1,5 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 /**
  * Works a rendered screen's controls the way a person does, for page specs: controls are found by the name a person
@@ -52,4 +53,19 @@ export function screenControls(fixture: ComponentFixture<unknown>) {
       return [...within.querySelectorAll(selector)].map((at) => at.textContent?.trim() ?? '');
     },
   };
+}
+
+/** The screen with its template, once it has drawn itself; `first` runs before that, as entering the screen does. */
+export async function renderScreen<T>(screen: Type<T>, first?: (page: T) => void) {
+  const fixture = TestBed.createComponent(screen);
+  first?.(fixture.componentInstance);
+  await fixture.whenStable();
+  return { page: fixture.componentInstance, fixture, ...screenControls(fixture) };
+}
+
+/** The screen drawn at once, as it is before anyone types: its form's controls are bound to their fields. */
+export function drawnScreen<T>(screen: Type<T>): T {
+  const fixture = TestBed.createComponent(screen);
+  fixture.detectChanges();
+  return fixture.componentInstance;
 }

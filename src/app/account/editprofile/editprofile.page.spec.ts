@@ -8,7 +8,7 @@ import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { SignOutService } from '../../core/sign-out.service';
 import { SplashService } from '../../core/splash.service';
-import { screenControls } from '../../shared/screen-controls.testing';
+import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
 import { EditprofilePage } from './editprofile.page';
 
 const validForm = { Name: 'Nadia Amrani', Email: 'nadia@example.dz', Password: '', PasswordConfirmation: '' };
@@ -51,20 +51,8 @@ describe('EditprofilePage', () => {
     });
   });
 
-  /** The screen with its template, entered. */
-  async function render() {
-    const fixture = TestBed.createComponent(EditprofilePage);
-    fixture.componentInstance.ionViewWillEnter();
-    await fixture.whenStable();
-    return { page: fixture.componentInstance, ...screenControls(fixture) };
-  }
-
-  /** The screen drawn at once, as it is before anyone types. */
-  function createPage(): EditprofilePage {
-    const fixture = TestBed.createComponent(EditprofilePage);
-    fixture.detectChanges();
-    return fixture.componentInstance;
-  }
+  const render = () => renderScreen(EditprofilePage, (page) => page.ionViewWillEnter());
+  const createPage = () => drawnScreen(EditprofilePage);
 
   function filledPage(change: Partial<typeof validForm> = {}): EditprofilePage {
     const page = createPage();

@@ -95,12 +95,12 @@ export class EditprofilePage implements ViewWillEnter {
   protected readonly passwordMismatch = followControls([this.profileForm], () =>
     this.profileForm.hasError('passwordMismatch'),
   );
-  protected readonly formValid = followControls([this.profileForm], () => this.profileForm.valid);
   protected readonly submission = formSubmission(this.profileForm, {
     overlay: 'En cours de modification ...',
     refused: checkYourFields,
     alert: (header, message) => this.showAlert(header, message),
   });
+  protected readonly formValid = followControls([this.profileForm], () => this.profileForm.valid);
 
   constructor() {
     addIcons({ lockClosed, person });

@@ -8,7 +8,7 @@ import { AppReload } from '../../core/app-reload';
 import { AuthService } from '../../core/auth.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
-import { screenControls } from '../../shared/screen-controls.testing';
+import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
@@ -54,19 +54,8 @@ describe('LoginPage', () => {
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
   });
 
-  /** The screen with its template. */
-  async function render() {
-    const fixture = TestBed.createComponent(LoginPage);
-    await fixture.whenStable();
-    return { page: fixture.componentInstance, ...screenControls(fixture) };
-  }
-
-  /** The screen drawn at once, as it is before anyone types. */
-  function createPage(): LoginPage {
-    const fixture = TestBed.createComponent(LoginPage);
-    fixture.detectChanges();
-    return fixture.componentInstance;
-  }
+  const render = () => renderScreen(LoginPage);
+  const createPage = () => drawnScreen(LoginPage);
 
   function filledPage(phoneNumber = '0550000001', password = 'velda2026'): LoginPage {
     const page = createPage();

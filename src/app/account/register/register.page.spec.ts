@@ -7,7 +7,7 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
-import { screenControls } from '../../shared/screen-controls.testing';
+import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
 import { RegisterPage } from './register.page';
 
 type Field = 'fullName' | 'region' | 'phoneNumber' | 'password' | 'confirmPassword';
@@ -58,19 +58,8 @@ describe('RegisterPage', () => {
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
   });
 
-  /** The screen with its template. */
-  async function render() {
-    const fixture = TestBed.createComponent(RegisterPage);
-    await fixture.whenStable();
-    return { page: fixture.componentInstance, ...screenControls(fixture) };
-  }
-
-  /** The screen drawn at once, as it is before anyone types. */
-  function createPage(): RegisterPage {
-    const fixture = TestBed.createComponent(RegisterPage);
-    fixture.detectChanges();
-    return fixture.componentInstance;
-  }
+  const render = () => renderScreen(RegisterPage);
+  const createPage = () => drawnScreen(RegisterPage);
 
   function filledPage(change: Partial<typeof validForm> = {}): RegisterPage {
     const page = createPage();

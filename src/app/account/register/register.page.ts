@@ -63,9 +63,9 @@ type RegionsLoad = 'loading' | 'loaded' | 'failed';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
+  private readonly destroyRef = inject(DestroyRef);
   private readonly api = inject(ApiService);
   private readonly notices = inject(NoticesService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
 
