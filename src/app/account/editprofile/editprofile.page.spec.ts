@@ -220,10 +220,10 @@ describe('EditprofilePage', () => {
       await vi.waitFor(() => expect(root.querySelector('form')).not.toBeNull());
       await type('Enter Email', 'nadia.example.dz');
       await leave('Enter Email');
+      expect(texts('.field-message')).toEqual(['Valid email is required.']);
       await type('Enter New Password', 'secret7');
       await leave('Enter New Password');
-      expect(texts('.field-message')).toEqual([
-        'Valid email is required.',
+      expect(texts('.field-message').slice(1)).toEqual([
         'Password must be at least 8 characters.',
         'Passwords do not match.',
       ]);

@@ -175,22 +175,27 @@ describe('SingleorderPage', () => {
     // The second line's carton holds 24, though it was ordered by 12.
     await enter(order([line(30, 10, 1, 1), line(31, 50, 3, 12, 24)]));
     const second = root.querySelectorAll('[data-testid="order-line"]')[1];
-    await tap('Colisage moins', second);
-    expect(shown()).toMatchObject({
-      lines: [
-        [1, 1],
-        [3, 1],
-      ],
-      total: '160 DZD',
-    });
-    await tap('Colisage plus', second);
-    expect(shown()).toMatchObject({
-      lines: [
-        [1, 1],
-        [3, 24],
-      ],
-      total: '3 610 DZD',
-    });
+    const after: unknown[] = [];
+    for (const name of ['Colisage moins', 'Colisage plus']) {
+      await tap(name, second);
+      after.push(shown());
+    }
+    expect(after).toMatchObject([
+      {
+        lines: [
+          [1, 1],
+          [3, 1],
+        ],
+        total: '160 DZD',
+      },
+      {
+        lines: [
+          [1, 1],
+          [3, 24],
+        ],
+        total: '3 610 DZD',
+      },
+    ]);
   });
 
   it.each<{ case: string; acts: ('minus' | 'plus')[]; after: number }>([
