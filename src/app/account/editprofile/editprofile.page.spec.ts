@@ -4,11 +4,10 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { FailureNoticesService } from '../../core/failure-notices.service';
-import { LoaderService } from '../../core/loader.service';
-import { NoticesService } from '../../core/notices.service';
 import { SignOutService } from '../../core/sign-out.service';
 import { SplashService } from '../../core/splash.service';
 import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
+import { FormSteps } from '../form-steps.testing';
 import { EditprofilePage } from './editprofile.page';
 
 const validForm = { Name: 'Nadia Amrani', Email: 'nadia@example.dz', Password: '', PasswordConfirmation: '' };
@@ -17,22 +16,16 @@ const checkYourFields = 'alert Check Your Fields / Please verify your informatio
 describe('EditprofilePage', () => {
   let profile: Observable<unknown>;
   let reply: Observable<unknown>;
+  let recorded: FormSteps;
   let steps: string[];
   const api = { getData: vi.fn(() => profile), postData: vi.fn(() => reply) };
-  const loader = {
-    show: async (message: string) => void steps.push(`overlay ${message}`),
-    hide: async () => void steps.push('overlay hidden'),
-  };
-  const notices = {
-    acknowledge: async (header: string, message: string, button: string) =>
-      void steps.push(`alert ${header} / ${message} / ${button}`),
-  };
   const splash = { show: () => steps.push('splash shown'), hide: () => steps.push('splash hidden') };
   const failures = { loadFailed: vi.fn(async () => void steps.push('load failed')) };
   const signOut = { logOutCustomer: vi.fn() };
 
   beforeEach(() => {
-    steps = [];
+    recorded = new FormSteps();
+    steps = recorded.steps;
     profile = of({ user: { name: 'Nadia Amrani', email: 'nadia@example.dz' } });
     reply = new Subject();
     api.postData.mockClear();
@@ -42,8 +35,7 @@ describe('EditprofilePage', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
-        { provide: LoaderService, useValue: loader },
-        { provide: NoticesService, useValue: notices },
+        ...recorded.providers,
         { provide: SplashService, useValue: splash },
         { provide: FailureNoticesService, useValue: failures },
         { provide: SignOutService, useValue: signOut },

@@ -6,28 +6,17 @@ import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AppReload } from '../../core/app-reload';
 import { AuthService } from '../../core/auth.service';
-import { LoaderService } from '../../core/loader.service';
-import { NoticesService } from '../../core/notices.service';
 import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
+import { FormSteps } from '../form-steps.testing';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
   let reply: Observable<unknown>;
+  let recorded: FormSteps;
   let steps: string[];
-  let okButton: (() => unknown) | undefined;
   let navigated: Subject<boolean>;
   const api = { postData: vi.fn(() => reply) };
   const auth = { setToken: vi.fn(async (token: string) => void steps.push(`token ${token}`)) };
-  const loader = {
-    show: async (message: string) => void steps.push(`overlay ${message}`),
-    hide: async () => void steps.push('overlay hidden'),
-  };
-  const notices = {
-    acknowledge: async (header: string, message: string, button: string, onButton?: () => unknown) => {
-      steps.push(`alert ${header} / ${message} / ${button}`);
-      okButton = onButton;
-    },
-  };
   const navigate = vi.fn((commands: readonly string[]) => {
     steps.push(`navigate ${commands.join('/')}`);
     return firstValueFrom(navigated);
@@ -35,8 +24,8 @@ describe('LoginPage', () => {
   const reload = () => steps.push('reload');
 
   beforeEach(() => {
-    steps = [];
-    okButton = undefined;
+    recorded = new FormSteps();
+    steps = recorded.steps;
     navigated = new Subject();
     api.postData.mockClear();
     TestBed.configureTestingModule({
@@ -44,8 +33,7 @@ describe('LoginPage', () => {
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
         { provide: AuthService, useValue: auth },
-        { provide: LoaderService, useValue: loader },
-        { provide: NoticesService, useValue: notices },
+        ...recorded.providers,
         provideRouter([]),
         { provide: AppReload, useValue: reload },
       ],
@@ -183,7 +171,7 @@ describe('LoginPage', () => {
         'alert Erreur Authetification! / Vérifiez vos champs / ok',
       ]);
       expect(messages(page, 'phoneNumber').backendError).toBe(phoneMessage);
-      okButton?.();
+      recorded.tapAlertButton();
       expect(navigate).not.toHaveBeenCalled();
     });
 
@@ -228,7 +216,7 @@ describe('LoginPage', () => {
         'alert Connecté avec succès / Bienvenue / ok',
       ]);
 
-      okButton?.();
+      recorded.tapAlertButton();
       await settle();
       expect(steps.slice(4)).toEqual([`navigate ${route}`]);
 

@@ -5,9 +5,8 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
-import { LoaderService } from '../../core/loader.service';
-import { NoticesService } from '../../core/notices.service';
 import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
+import { FormSteps } from '../form-steps.testing';
 import { RegisterPage } from './register.page';
 
 type Field = 'fullName' | 'region' | 'phoneNumber' | 'password' | 'confirmPassword';
@@ -24,21 +23,15 @@ const checkYourFields = 'alert Check Your Fields / Please verify your informatio
 describe('RegisterPage', () => {
   let regions: Observable<unknown>;
   let reply: Observable<unknown>;
+  let recorded: FormSteps;
   let steps: string[];
   const api = { getData: vi.fn(() => regions), postData: vi.fn(() => reply) };
   const auth = { setToken: vi.fn(async (token: string) => void steps.push(`token ${token}`)) };
-  const loader = {
-    show: async (message: string) => void steps.push(`overlay ${message}`),
-    hide: async () => void steps.push('overlay hidden'),
-  };
-  const notices = {
-    acknowledge: async (header: string, message: string, button: string) =>
-      void steps.push(`alert ${header} / ${message} / ${button}`),
-  };
   const navigate = vi.fn(async (commands: readonly string[]) => steps.push(`navigate ${commands.join('/')}`) > 0);
 
   beforeEach(() => {
-    steps = [];
+    recorded = new FormSteps();
+    steps = recorded.steps;
     regions = of([{ id: 7, name: '07 - Biskra' }]);
     reply = new Subject();
     api.getData.mockClear();
@@ -48,11 +41,10 @@ describe('RegisterPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        provideRouter([]),
+        ...recorded.providers,
         { provide: ApiService, useValue: api },
         { provide: AuthService, useValue: auth },
-        { provide: LoaderService, useValue: loader },
-        { provide: NoticesService, useValue: notices },
-        provideRouter([]),
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
