@@ -38,7 +38,6 @@ describe('CartService', () => {
   it('reads an empty cart when nothing is stored', async () => {
     const { cart } = await setUp();
     expect(cart.getCartItems()).toEqual([]);
-    expect(cart.getTotalCount()).toBe(0);
     expect(cart.checkIfProductExist(chips)).toBe(false);
   });
 
@@ -154,7 +153,6 @@ describe('CartService', () => {
   ])('leaves out a line with %s: nothing shown, counted or sent', async (_, member, value) => {
     const { cart } = await setUp(lineWith(member, value));
     expect(cart.getCartItems()).toEqual([]);
-    expect(cart.getTotalCount()).toBe(0);
 
     await cart.addToCart(chips);
     expect(storedLines()).toEqual([
@@ -182,13 +180,6 @@ describe('CartService', () => {
     );
     const [read] = cart.getCartItems();
     expect([read.name, read.image]).toEqual([expected, expected]);
-  });
-
-  it('counts the quantities of all lines', async () => {
-    const { cart } = await setUp();
-    await cart.addToCart(chips, '2', 12);
-    await cart.addToCart(juice, 3, 1);
-    expect(cart.getTotalCount()).toBe(5);
   });
 
   it.each([
@@ -231,7 +222,6 @@ describe('CartService', () => {
     }));
     const { cart } = await setUp(JSON.stringify(lines));
     expect(cart.getCartItems()).toEqual(lines);
-    expect(cart.getTotalCount()).toBe(500);
   });
 
   it('removes only the line with that id and warns, also when no line has it', async () => {

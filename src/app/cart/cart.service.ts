@@ -81,10 +81,6 @@ export class CartService {
     }
   }
 
-  getTotalCount(): number {
-    return this.getCartItems().reduce((sum, line) => sum + line.quantity, 0);
-  }
-
   checkIfProductExist(product: Pick<CartProduct, 'id'>): boolean {
     return this.getCartItems().some((line) => line.id === product.id);
   }

@@ -4,10 +4,10 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { FailureNoticesService } from '../../core/failure-notices.service';
-import { LoaderService } from '../../core/loader.service';
-import { NoticesService } from '../../core/notices.service';
 import { SignOutService } from '../../core/sign-out.service';
 import { SplashService } from '../../core/splash.service';
+import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
+import { FormSteps } from '../form-steps.testing';
 import { EditprofilePage } from './editprofile.page';
 
 const validForm = { Name: 'Nadia Amrani', Email: 'nadia@example.dz', Password: '', PasswordConfirmation: '' };
@@ -16,41 +16,35 @@ const checkYourFields = 'alert Check Your Fields / Please verify your informatio
 describe('EditprofilePage', () => {
   let profile: Observable<unknown>;
   let reply: Observable<unknown>;
+  let recorded: FormSteps;
   let steps: string[];
   const api = { getData: vi.fn(() => profile), postData: vi.fn(() => reply) };
-  const loader = {
-    show: async (message: string) => void steps.push(`overlay ${message}`),
-    hide: async () => void steps.push('overlay hidden'),
-  };
-  const notices = {
-    acknowledge: async (header: string, message: string, button: string) =>
-      void steps.push(`alert ${header} / ${message} / ${button}`),
-  };
   const splash = { show: () => steps.push('splash shown'), hide: () => steps.push('splash hidden') };
   const failures = { loadFailed: vi.fn(async () => void steps.push('load failed')) };
+  const signOut = { logOutCustomer: vi.fn() };
 
   beforeEach(() => {
-    steps = [];
+    recorded = new FormSteps();
+    steps = recorded.steps;
     profile = of({ user: { name: 'Nadia Amrani', email: 'nadia@example.dz' } });
     reply = new Subject();
     api.postData.mockClear();
     failures.loadFailed.mockClear();
+    signOut.logOutCustomer.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
-        { provide: LoaderService, useValue: loader },
-        { provide: NoticesService, useValue: notices },
+        ...recorded.providers,
         { provide: SplashService, useValue: splash },
         { provide: FailureNoticesService, useValue: failures },
-        { provide: SignOutService, useValue: {} },
+        { provide: SignOutService, useValue: signOut },
       ],
     });
   });
 
-  function createPage(): EditprofilePage {
-    return TestBed.runInInjectionContext(() => new EditprofilePage());
-  }
+  const render = () => renderScreen(EditprofilePage, (page) => page.ionViewWillEnter());
+  const createPage = () => drawnScreen(EditprofilePage);
 
   function filledPage(change: Partial<typeof validForm> = {}): EditprofilePage {
     const page = createPage();
@@ -72,7 +66,7 @@ describe('EditprofilePage', () => {
   }
 
   describe('loading', () => {
-    it('shows the splash on each entry and fills name and e-mail, keeping the password fields', () => {
+    it('covers its first entry with the splash and fills name and e-mail, keeping the password fields', () => {
       const page = createPage();
       page.profileForm.controls.Password.setValue('nouveau-secret');
       page.ionViewWillEnter();
@@ -90,12 +84,12 @@ describe('EditprofilePage', () => {
       expect(page.profileForm.getRawValue()).toMatchObject({ Name: '', Email: '' });
     });
 
-    it.each([null, false, 0, ''])('changes nothing and leaves the splash on the reply %j', (body) => {
+    it.each([null, false, 0, ''])('changes nothing on the reply %j, and the splash goes all the same', (body) => {
       profile = of(body);
       const page = createPage();
       page.ionViewWillEnter();
       expect(page.profile()).toBeUndefined();
-      expect(steps).toEqual(['splash shown']);
+      expect(steps).toEqual(['splash shown', 'splash hidden']);
     });
 
     it('tells a failed load without the pull-to-refresh hint, and the card stays empty', () => {
@@ -205,6 +199,37 @@ describe('EditprofilePage', () => {
       await page.processForm();
       expect(steps).toEqual(['overlay En cours de modification ...', 'overlay hidden', checkYourFields]);
       expect(view(page).valid).toBe(true);
+    });
+  });
+
+  describe('on screen', () => {
+    it('shows the form once the profile is in, with each message under its field once it is due', async () => {
+      profile = new Subject();
+      const { type, leave, texts, root } = await render();
+      expect(root.querySelector('form')).toBeNull();
+
+      (profile as Subject<unknown>).next({ user: { name: 'Nadia Amrani', email: 'nadia@example.dz' } });
+      await vi.waitFor(() => expect(root.querySelector('form')).not.toBeNull());
+      await type('Enter Email', 'nadia.example.dz');
+      await leave('Enter Email');
+      expect(texts('.field-message')).toEqual(['Valid email is required.']);
+      await type('Enter New Password', 'secret7');
+      await leave('Enter New Password');
+      expect(texts('.field-message').slice(1)).toEqual([
+        'Password must be at least 8 characters.',
+        'Passwords do not match.',
+      ]);
+    });
+
+    it('sends from "Mise à jour", which is disabled and busy until the reply, and signs out from "Déconnecter"', async () => {
+      const { button, tap } = await render();
+      const submit = button('Mise à jour')!;
+      await tap('Mise à jour');
+      expect(api.postData).toHaveBeenCalledTimes(1);
+      expect([submit.disabled, submit.getAttribute('aria-busy')]).toEqual([true, 'true']);
+
+      await tap('Déconnecter');
+      expect(signOut.logOutCustomer).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -17,28 +17,26 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { BackendError } from '../../core/backend-reply';
-import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
 import { SignOutService } from '../../core/sign-out.service';
-import { SplashService } from '../../core/splash.service';
 import { checkYourFields } from '../account-alerts';
 import { markBackendErrors } from '../backend-errors';
 import { fieldMessages, followControls } from '../field-messages';
+import { FormReply, formSubmission } from '../form-submission';
 import { passwordsMatch } from '../passwords-match';
+import { SubmitButtonComponent } from '../submit-button.component';
 import { Profile } from './profile';
 
 interface ProfileReply {
   user?: Profile | null;
 }
 
-interface SaveReply {
-  errors?: BackendError | null;
+interface SaveReply extends FormReply {
   success?: unknown;
 }
 
@@ -61,6 +59,7 @@ interface SaveReply {
     IonTitle,
     IonToolbar,
     ReactiveFormsModule,
+    SubmitButtonComponent,
   ],
   templateUrl: './editprofile.page.html',
   styleUrl: './editprofile.page.scss',
@@ -68,9 +67,7 @@ interface SaveReply {
 })
 export class EditprofilePage implements ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly loader = inject(LoaderService);
   private readonly notices = inject(NoticesService);
-  private readonly splash = inject(SplashService);
   private readonly signOut = inject(SignOutService);
   private readonly loads = screenLoads({ pullToRefresh: false });
 
@@ -98,19 +95,21 @@ export class EditprofilePage implements ViewWillEnter {
   protected readonly passwordMismatch = followControls([this.profileForm], () =>
     this.profileForm.hasError('passwordMismatch'),
   );
+  protected readonly submission = formSubmission(this.profileForm, {
+    overlay: 'En cours de modification ...',
+    refused: checkYourFields,
+    alert: (header, message) => this.showAlert(header, message),
+  });
   protected readonly formValid = followControls([this.profileForm], () => this.profileForm.valid);
-  /** One save at a time: the keyboard can still submit while the wait overlay is up. */
-  private sending = false;
 
   constructor() {
     addIcons({ lockClosed, person });
   }
 
   ionViewWillEnter(): void {
-    this.splash.show();
     this.api
       .getData<ProfileReply | null>('get_profile_info')
-      .pipe(this.loads)
+      .pipe(this.loads.covered)
       .subscribe({
         next: (reply) => this.showProfile(reply),
         // The form keeps what it had.
@@ -119,36 +118,17 @@ export class EditprofilePage implements ViewWillEnter {
   }
 
   async processForm(): Promise<void> {
-    if (this.profileForm.invalid) {
-      if (this.profileForm.hasError('passwordMismatch')) {
-        await this.showAlert('Error', 'Passwords do not match.');
-      }
+    if (this.profileForm.hasError('passwordMismatch')) {
+      await this.showAlert('Error', 'Passwords do not match.');
       return;
     }
-    if (this.sending) {
-      return;
-    }
-    this.sending = true;
-    await this.loader.show('En cours de modification ...');
     const { Name, Email, Password } = this.profileForm.getRawValue();
-    let reply: SaveReply | null = null;
-    let failed = false;
-    try {
-      reply = await firstValueFrom(this.api.postData<SaveReply | null>('set_profile_info', { Name, Email, Password }));
-    } catch {
-      failed = true;
-    } finally {
-      await this.loader.hide();
-      this.sending = false;
-    }
-    if (failed) {
-      await this.showAlert(checkYourFields.header, checkYourFields.message);
-    } else if (reply?.errors !== undefined && reply?.errors !== null) {
-      if (typeof reply.errors === 'object') {
-        this.handleBackendErrors(reply.errors);
-      }
-      await this.showAlert(checkYourFields.header, checkYourFields.message);
-    } else if (isSet(reply?.success)) {
+    // Any set `success` says the change was made.
+    const saved = await this.submission.submit(
+      () => this.api.postData<SaveReply | null>('set_profile_info', { Name, Email, Password }),
+      (reply) => isSet(reply?.success),
+    );
+    if (saved) {
       await this.showAlert('Informations modifié avec succés', 'Your account was updated successfully.');
     }
   }
@@ -175,6 +155,5 @@ export class EditprofilePage implements ViewWillEnter {
     this.profile.set(user);
     // The password fields keep what they hold.
     this.profileForm.patchValue({ Name: user.name ?? '', Email: user.email ?? '' });
-    this.splash.hide();
   }
 }

@@ -1,43 +1,31 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { AppReload } from '../../core/app-reload';
 import { AuthService } from '../../core/auth.service';
-import { LoaderService } from '../../core/loader.service';
-import { NoticesService } from '../../core/notices.service';
+import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
+import { FormSteps } from '../form-steps.testing';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
   let reply: Observable<unknown>;
+  let recorded: FormSteps;
   let steps: string[];
-  let okButton: (() => unknown) | undefined;
   let navigated: Subject<boolean>;
   const api = { postData: vi.fn(() => reply) };
   const auth = { setToken: vi.fn(async (token: string) => void steps.push(`token ${token}`)) };
-  const loader = {
-    show: async (message: string) => void steps.push(`overlay ${message}`),
-    hide: async () => void steps.push('overlay hidden'),
-  };
-  const notices = {
-    acknowledge: async (header: string, message: string, button: string, onButton?: () => unknown) => {
-      steps.push(`alert ${header} / ${message} / ${button}`);
-      okButton = onButton;
-    },
-  };
-  const router = {
-    navigate: vi.fn((commands: string[]) => {
-      steps.push(`navigate ${commands.join('/')}`);
-      return firstValueFrom(navigated);
-    }),
-  };
+  const navigate = vi.fn((commands: readonly string[]) => {
+    steps.push(`navigate ${commands.join('/')}`);
+    return firstValueFrom(navigated);
+  });
   const reload = () => steps.push('reload');
 
   beforeEach(() => {
-    steps = [];
-    okButton = undefined;
+    recorded = new FormSteps();
+    steps = recorded.steps;
     navigated = new Subject();
     api.postData.mockClear();
     TestBed.configureTestingModule({
@@ -45,17 +33,17 @@ describe('LoginPage', () => {
         provideZonelessChangeDetection(),
         { provide: ApiService, useValue: api },
         { provide: AuthService, useValue: auth },
-        { provide: LoaderService, useValue: loader },
-        { provide: NoticesService, useValue: notices },
-        { provide: Router, useValue: router },
+        ...recorded.providers,
+        provideRouter([]),
         { provide: AppReload, useValue: reload },
       ],
     });
+    navigate.mockClear();
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
   });
 
-  function createPage(): LoginPage {
-    return TestBed.runInInjectionContext(() => new LoginPage());
-  }
+  const render = () => renderScreen(LoginPage);
+  const createPage = () => drawnScreen(LoginPage);
 
   function filledPage(phoneNumber = '0550000001', password = 'velda2026'): LoginPage {
     const page = createPage();
@@ -65,7 +53,7 @@ describe('LoginPage', () => {
 
   /** What the template shows under a field. */
   function messages(page: LoginPage, field: 'phoneNumber' | 'password') {
-    return (field === 'phoneNumber' ? page['phoneNumberMessages'] : page['passwordMessages'])();
+    return page['signIn'].messages[field]();
   }
 
   async function settle(): Promise<void> {
@@ -183,8 +171,8 @@ describe('LoginPage', () => {
         'alert Erreur Authetification! / Vérifiez vos champs / ok',
       ]);
       expect(messages(page, 'phoneNumber').backendError).toBe(phoneMessage);
-      okButton?.();
-      expect(router.navigate).not.toHaveBeenCalled();
+      recorded.tapAlertButton();
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('shows the failure alert, with no field message, when the call fails', async () => {
@@ -228,7 +216,7 @@ describe('LoginPage', () => {
         'alert Connecté avec succès / Bienvenue / ok',
       ]);
 
-      okButton?.();
+      recorded.tapAlertButton();
       await settle();
       expect(steps.slice(4)).toEqual([`navigate ${route}`]);
 
@@ -236,6 +224,41 @@ describe('LoginPage', () => {
       navigated.complete();
       await settle();
       expect(steps.slice(4)).toEqual([`navigate ${route}`, 'reload']);
+    });
+  });
+
+  describe('on screen', () => {
+    it('shows each rule line once its field is left, and the back-end messages under their fields', async () => {
+      const { page, type, leave, texts } = await render();
+      await type('Numéro de téléphone', '05 50');
+      await leave('Numéro de téléphone');
+      expect(texts('.field-message')).toEqual(['Téléphone est requis.']);
+
+      page.handleBackendErrors({ password: ['Le mot de passe est incorrect.', 'Compte bloqué.'] });
+      await leave('Mot de passe');
+      expect(texts('.field-message')).toEqual([
+        'Téléphone est requis.',
+        'Mot de passe est requis.',
+        'Le mot de passe est incorrect., Compte bloqué.',
+      ]);
+    });
+
+    it('sends the typed form from its button, which stays disabled and busy until the reply', async () => {
+      reply = new Subject();
+      const { type, tap, button } = await render();
+      await type('Numéro de téléphone', '0550000001');
+      await type('Mot de passe', 'velda2026');
+      await tap('Se connecter');
+      expect(api.postData).toHaveBeenCalledWith('login', { phoneNumber: '0550000001', password: 'velda2026' });
+      const submit = button('Se connecter')!;
+      expect([submit.disabled, submit.getAttribute('aria-busy')]).toEqual([true, 'true']);
+
+      await tap('Se connecter');
+      expect(api.postData).toHaveBeenCalledTimes(1);
+
+      (reply as Subject<unknown>).next({});
+      await vi.waitFor(() => expect(submit.disabled).toBe(false));
+      expect(submit.getAttribute('aria-busy')).toBeNull();
     });
   });
 });

@@ -1,50 +1,44 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
-import { call, checkmark, lockClosed } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { checkmark } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
 import { BackendError } from '../../core/backend-reply';
-import { DisplayTextPipe } from '../../core/display-text.pipe';
-import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { SessionService } from '../../core/session.service';
 import { isSet } from '../../core/set-value';
 import { markBackendErrors } from '../backend-errors';
-import { fieldMessages } from '../field-messages';
+import { FormReply, formSubmission } from '../form-submission';
+import { signInFields } from '../sign-in-fields/sign-in-fields';
+import { SignInFieldsComponent } from '../sign-in-fields/sign-in-fields.component';
+import { SubmitButtonComponent } from '../submit-button.component';
 
 /** What the login reply carries. */
-interface LoginReply {
-  errors?: BackendError | null;
+interface LoginReply extends FormReply {
   token?: string | null;
   is_transporter?: unknown;
 }
+
+const checkFields = 'Vérifiez vos champs';
 
 /** Signing in by phone number and password; the app then restarts on the home screen or the delivery list. */
 @Component({
   selector: 'app-login',
   imports: [
-    DisplayTextPipe,
-    IonButton,
     IonCard,
     IonCardContent,
     IonContent,
     IonIcon,
-    IonInput,
-    IonItem,
-    IonText,
     ReactiveFormsModule,
     RouterLink,
+    SignInFieldsComponent,
+    SubmitButtonComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -52,47 +46,29 @@ interface LoginReply {
 })
 export class LoginPage {
   private readonly api = inject(ApiService);
-  private readonly session = inject(SessionService);
-  private readonly loader = inject(LoaderService);
   private readonly notices = inject(NoticesService);
+  private readonly session = inject(SessionService);
 
-  readonly loginForm = new FormGroup({
-    phoneNumber: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern('^[0-9]+$')],
-    }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
+  protected readonly signIn = signInFields();
+  readonly loginForm = new FormGroup(this.signIn.controls);
+  protected readonly submission = formSubmission(this.loginForm, {
+    overlay: 'Connexion ...',
+    refused: { header: 'Erreur Authetification!', message: checkFields },
+    failed: { header: "Erreur d'Authentification!", message: checkFields },
+    alert: (header, message) => this.showAlert(header, message),
   });
 
-  protected readonly phoneNumberMessages = fieldMessages(this.loginForm.controls.phoneNumber);
-  protected readonly passwordMessages = fieldMessages(this.loginForm.controls.password);
-  /** One login at a time: the keyboard can still submit while the wait overlay is up. */
-  private sending = false;
-
   constructor() {
-    addIcons({ call, checkmark, lockClosed });
+    addIcons({ checkmark });
   }
 
   async submitForm(): Promise<void> {
-    if (this.loginForm.invalid || this.sending) {
-      return;
-    }
-    this.sending = true;
-    await this.loader.show('Connexion ...');
-    // undefined stands for a request that failed; an empty reply is null.
-    let reply: LoginReply | null | undefined;
-    try {
-      reply = await firstValueFrom(this.api.postData<LoginReply | null>('login', this.loginForm.getRawValue()));
-    } catch {
-      reply = undefined;
-    } finally {
-      await this.loader.hide();
-      this.sending = false;
-    }
-    if (reply === undefined) {
-      await this.showAlert("Erreur d'Authentification!", 'Vérifiez vos champs');
-    } else {
-      await this.onReply(reply);
+    const reply = await this.submission.submit(
+      () => this.api.postData<LoginReply | null>('login', this.loginForm.getRawValue()),
+      (sent) => typeof sent?.token === 'string' && sent.token !== '',
+    );
+    if (reply) {
+      await this.signInWith(reply.token!, isSet(reply.is_transporter));
     }
   }
 
@@ -106,15 +82,9 @@ export class LoginPage {
     await this.notices.acknowledge(header, message, 'ok', then);
   }
 
-  private async onReply(reply: LoginReply | null): Promise<void> {
-    if (reply?.errors !== undefined && reply?.errors !== null) {
-      if (typeof reply.errors === 'object') {
-        this.handleBackendErrors(reply.errors);
-      }
-      await this.showAlert('Erreur Authetification!', 'Vérifiez vos champs');
-    } else if (typeof reply?.token === 'string' && reply.token !== '') {
-      await this.session.signIn(reply.token, isSet(reply.is_transporter));
-      await this.showAlert('Connecté avec succès', 'Bienvenue', () => this.session.restart());
-    }
+  /** Stores the new sign-in; its alert's "ok" restarts the app on the driver's or the customer's first screen. */
+  private async signInWith(token: string, driver: boolean): Promise<void> {
+    await this.session.signIn(token, driver);
+    await this.showAlert('Connecté avec succès', 'Bienvenue', () => this.session.restart());
   }
 }

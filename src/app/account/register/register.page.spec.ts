@@ -1,12 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
-import { LoaderService } from '../../core/loader.service';
-import { NoticesService } from '../../core/notices.service';
+import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
+import { FormSteps } from '../form-steps.testing';
 import { RegisterPage } from './register.page';
 
 type Field = 'fullName' | 'region' | 'phoneNumber' | 'password' | 'confirmPassword';
@@ -23,42 +23,35 @@ const checkYourFields = 'alert Check Your Fields / Please verify your informatio
 describe('RegisterPage', () => {
   let regions: Observable<unknown>;
   let reply: Observable<unknown>;
+  let recorded: FormSteps;
   let steps: string[];
   const api = { getData: vi.fn(() => regions), postData: vi.fn(() => reply) };
   const auth = { setToken: vi.fn(async (token: string) => void steps.push(`token ${token}`)) };
-  const loader = {
-    show: async (message: string) => void steps.push(`overlay ${message}`),
-    hide: async () => void steps.push('overlay hidden'),
-  };
-  const notices = {
-    acknowledge: async (header: string, message: string, button: string) =>
-      void steps.push(`alert ${header} / ${message} / ${button}`),
-  };
-  const router = { navigate: vi.fn(async (commands: string[]) => steps.push(`navigate ${commands.join('/')}`)) };
+  const navigate = vi.fn(async (commands: readonly string[]) => steps.push(`navigate ${commands.join('/')}`) > 0);
 
   beforeEach(() => {
-    steps = [];
+    recorded = new FormSteps();
+    steps = recorded.steps;
     regions = of([{ id: 7, name: '07 - Biskra' }]);
     reply = new Subject();
     api.getData.mockClear();
     api.postData.mockClear();
     auth.setToken.mockClear();
-    router.navigate.mockClear();
+    navigate.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        provideRouter([]),
+        ...recorded.providers,
         { provide: ApiService, useValue: api },
         { provide: AuthService, useValue: auth },
-        { provide: LoaderService, useValue: loader },
-        { provide: NoticesService, useValue: notices },
-        { provide: Router, useValue: router },
       ],
     });
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
   });
 
-  function createPage(): RegisterPage {
-    return TestBed.runInInjectionContext(() => new RegisterPage());
-  }
+  const render = () => renderScreen(RegisterPage);
+  const createPage = () => drawnScreen(RegisterPage);
 
   function filledPage(change: Partial<typeof validForm> = {}): RegisterPage {
     const page = createPage();
@@ -73,7 +66,8 @@ describe('RegisterPage', () => {
     regionChoices: page['regionChoices'](),
     regionsLoad: page['regionsLoad'](),
   });
-  const messagesOf = (page: RegisterPage, field: Field) => page[`${field}Messages`]();
+  const messagesOf = (page: RegisterPage, field: Field) =>
+    field === 'phoneNumber' || field === 'password' ? page['signIn'].messages[field]() : page[`${field}Messages`]();
 
   async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve));
@@ -237,7 +231,7 @@ describe('RegisterPage', () => {
 
       expect(steps).toEqual(['overlay Inscription ...', 'overlay hidden', checkYourFields]);
       expect(auth.setToken).not.toHaveBeenCalled();
-      expect(router.navigate).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
       expect(messagesOf(page, field).backendError).toBe(message);
       expect(view(page).valid).toBe(message === null);
     });
@@ -270,6 +264,36 @@ describe('RegisterPage', () => {
       await filledPage().submitForm();
       await settle();
       expect(steps).toEqual(['overlay Inscription ...', 'overlay hidden']);
+    });
+  });
+
+  describe('on screen', () => {
+    it('tells a failed load of the regions, and its button asks again', async () => {
+      regions = throwError(() => ({ status: 0 }));
+      const { tap, texts } = await render();
+      expect(texts('.regions-failed ion-text')).toEqual(['Impossible de charger les régions.']);
+
+      regions = of([{ id: 7, name: '07 - Biskra' }]);
+      await tap('Réessayer');
+      expect(api.getData).toHaveBeenCalledTimes(2);
+      expect(texts('.regions-failed')).toEqual([]);
+    });
+
+    it('keeps "S\'inscrire" disabled until the form is valid, then disabled and busy while it is sent', async () => {
+      const { page, button, tap, type, leave, texts } = await render();
+      const submit = button("S'inscrire")!;
+      expect(submit.disabled).toBe(true);
+
+      await type('Numéro de téléphone', '0770 123456');
+      await leave('Numéro de téléphone');
+      await leave('Répétez mot de passe');
+      expect(texts('.field-message')).toEqual(['Téléphone est requis.']);
+
+      page.registrationForm.setValue(validForm);
+      await vi.waitFor(() => expect(submit.disabled).toBe(false));
+      await tap("S'inscrire");
+      await vi.waitFor(() => expect([submit.disabled, submit.getAttribute('aria-busy')]).toEqual([true, 'true']));
+      expect(api.postData).toHaveBeenCalledTimes(1);
     });
   });
 });

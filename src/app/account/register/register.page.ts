@@ -13,24 +13,25 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
-import { call, lockClosed, person } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { lockClosed, person } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api.service';
 import { BackendError } from '../../core/backend-reply';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
-import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { SessionService } from '../../core/session.service';
 import { checkYourFields } from '../account-alerts';
 import { markBackendErrors } from '../backend-errors';
 import { fieldMessages, followControls } from '../field-messages';
+import { FormReply, formSubmission } from '../form-submission';
 import { passwordsMatch } from '../passwords-match';
+import { signInFields } from '../sign-in-fields/sign-in-fields';
+import { SignInFieldsComponent } from '../sign-in-fields/sign-in-fields.component';
+import { SubmitButtonComponent } from '../submit-button.component';
 import { Region } from './region';
 
 /** What the registration reply carries. */
-interface RegisterReply {
-  errors?: BackendError | null;
+interface RegisterReply extends FormReply {
   token?: string | null;
 }
 
@@ -54,18 +55,19 @@ type RegionsLoad = 'loading' | 'loaded' | 'failed';
     IonText,
     ReactiveFormsModule,
     RouterLink,
+    SignInFieldsComponent,
+    SubmitButtonComponent,
   ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
-  private readonly api = inject(ApiService);
-  private readonly session = inject(SessionService);
-  private readonly loader = inject(LoaderService);
-  private readonly notices = inject(NoticesService);
-  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly api = inject(ApiService);
+  private readonly notices = inject(NoticesService);
+  private readonly session = inject(SessionService);
+  private readonly router = inject(Router);
 
   readonly regions = signal<Region[]>([]);
   protected readonly regionsLoad = signal<RegionsLoad>('loading');
@@ -74,15 +76,12 @@ export class RegisterPage {
     this.regions().map((region) => ({ value: String(region.id), name: region.name })),
   );
 
+  protected readonly signIn = signInFields();
   readonly registrationForm = new FormGroup(
     {
       fullName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
       region: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-      phoneNumber: new FormControl('', {
-        nonNullable: true,
-        validators: [Validators.required, Validators.pattern('^[0-9]+$')],
-      }),
-      password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
+      ...this.signIn.controls,
       confirmPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     },
     { validators: passwordsMatch('password', 'confirmPassword', 'mismatch') },
@@ -91,19 +90,20 @@ export class RegisterPage {
   private readonly fields = this.registrationForm.controls;
   protected readonly fullNameMessages = fieldMessages(this.fields.fullName);
   protected readonly regionMessages = fieldMessages(this.fields.region);
-  protected readonly phoneNumberMessages = fieldMessages(this.fields.phoneNumber);
-  protected readonly passwordMessages = fieldMessages(this.fields.password);
   protected readonly confirmPasswordMessages = fieldMessages(this.fields.confirmPassword);
   protected readonly mismatchAfterLeaving = followControls(
     [this.registrationForm, this.fields.confirmPassword],
     () => this.registrationForm.hasError('mismatch') && this.fields.confirmPassword.touched,
   );
   protected readonly formValid = followControls([this.registrationForm], () => this.registrationForm.valid);
-  /** One registration at a time: the keyboard can still submit while the wait overlay is up. */
-  private sending = false;
+  protected readonly submission = formSubmission(this.registrationForm, {
+    overlay: 'Inscription ...',
+    refused: checkYourFields,
+    alert: (header, message) => this.showAlert(header, message),
+  });
 
   constructor() {
-    addIcons({ call, lockClosed, person });
+    addIcons({ lockClosed, person });
     this.loadRegions();
   }
 
@@ -122,27 +122,12 @@ export class RegisterPage {
   }
 
   async submitForm(): Promise<void> {
-    if (this.registrationForm.invalid || this.sending) {
-      return;
-    }
-    this.sending = true;
-    await this.loader.show('Inscription ...');
-    let reply: RegisterReply | null = null;
-    let failed = false;
-    try {
-      reply = await firstValueFrom(
-        this.api.postData<RegisterReply | null>('register', this.registrationForm.getRawValue()),
-      );
-    } catch {
-      failed = true;
-    } finally {
-      await this.loader.hide();
-      this.sending = false;
-    }
-    if (failed) {
-      await this.showAlert(checkYourFields.header, checkYourFields.message);
-    } else {
-      await this.onReply(reply);
+    const reply = await this.submission.submit(
+      () => this.api.postData<RegisterReply | null>('register', this.registrationForm.getRawValue()),
+      (sent) => typeof sent?.token === 'string' && sent.token !== '',
+    );
+    if (reply) {
+      await this.signInWith(reply.token!);
     }
   }
 
@@ -155,18 +140,12 @@ export class RegisterPage {
     await this.notices.acknowledge(header, message, 'OK');
   }
 
-  private async onReply(reply: RegisterReply | null): Promise<void> {
-    if (reply?.errors !== undefined && reply?.errors !== null) {
-      if (typeof reply.errors === 'object') {
-        this.handleBackendErrors(reply.errors);
-      }
-      await this.showAlert(checkYourFields.header, checkYourFields.message);
-    } else if (typeof reply?.token === 'string' && reply.token !== '') {
-      // A new account is a shop's.
-      await this.session.signIn(reply.token, false);
-      // The alert belongs to no screen: it stays up over the login screen until it is closed.
-      await this.showAlert('Compte créé avec succés', 'Your account was created successfully.');
-      await this.router.navigate(['login']);
-    }
+  /** Stores the new account's sign-in; the login screen follows all the same. */
+  private async signInWith(token: string): Promise<void> {
+    // A new account is a shop's.
+    await this.session.signIn(token, false);
+    // The alert belongs to no screen: it stays up over the login screen until it is closed.
+    await this.showAlert('Compte créé avec succés', 'Your account was created successfully.');
+    await this.router.navigate(['login']);
   }
 }

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Subject, defer } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
@@ -9,6 +9,7 @@ import { DeviceStorage } from '../../core/device-storage.service';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService, ToastOptions } from '../../core/notices.service';
+import { screenControls } from '../../shared/screen-controls.testing';
 import { CartItem } from '../cart-item';
 import { ShoppingcartPage } from './shoppingcart.page';
 
@@ -16,7 +17,7 @@ function line(id: number, price: number, quantity: number, packaging: number): C
   return { id, name: `Produit ${id}`, quantity, image: `${id}.svg`, price, packaging };
 }
 
-/** The page with its logic only, on a cart stored as given; loader, toasts and requests are recorded in order. */
+/** The page with its template, on a cart stored as given; loader, toasts and requests are recorded in order. */
 async function setUp(lines: CartItem[] = []) {
   localStorage.clear();
   localStorage.setItem('cartItems', JSON.stringify(lines));
@@ -24,12 +25,14 @@ async function setUp(lines: CartItem[] = []) {
   const toasts: ToastOptions[] = [];
   const posts: { path: string; body: unknown; reply: Subject<BackendReply | null> }[] = [];
   const api = {
-    postData: (path: string, body: unknown) => {
-      events.push(`post ${path}`);
-      const reply = new Subject<BackendReply | null>();
-      posts.push({ path, body, reply });
-      return reply;
-    },
+    // Sent on subscribe, as the real client does.
+    postData: (path: string, body: unknown) =>
+      defer(() => {
+        events.push(`post ${path}`);
+        const reply = new Subject<BackendReply | null>();
+        posts.push({ path, body, reply });
+        return reply;
+      }),
   };
   const notices = {
     toast: async (options: ToastOptions) => {
@@ -59,11 +62,22 @@ async function setUp(lines: CartItem[] = []) {
       { provide: FailureNoticesService, useValue: failures },
     ],
   });
-  TestBed.overrideComponent(ShoppingcartPage, { set: { template: '', imports: [] } });
   await TestBed.inject(DeviceStorage).load();
-  const page = TestBed.createComponent(ShoppingcartPage).componentInstance;
+  const fixture = TestBed.createComponent(ShoppingcartPage);
+  const page = fixture.componentInstance;
   page.ionViewWillEnter();
-  return { page, events, toasts, posts, resetUnderWay };
+  await fixture.whenStable();
+  const { root: view, tap, type } = screenControls(fixture);
+  const lineAt = (index: number) => view.querySelectorAll('[data-testid="cart-line"]')[index];
+  /** What the screen shows: each line's two boxes, and the total. */
+  const shown = () => ({
+    lines: [...view.querySelectorAll('[data-testid="cart-line"]')].map((at) =>
+      [...at.querySelectorAll('ion-input')].map((box) => (box as HTMLIonInputElement).value),
+    ),
+    total: view.querySelector('[data-testid="total"]')?.textContent ?? null,
+    empty: view.querySelector('.empty')?.textContent ?? null,
+  });
+  return { page, events, toasts, posts, resetUnderWay, tap, type, lineAt, shown };
 }
 
 /** Lets the awaited overlay and request steps of a submission run. */
@@ -72,73 +86,65 @@ const settle = () => new Promise((done) => setTimeout(done));
 describe('ShoppingcartPage', () => {
   afterEach(() => localStorage.clear());
 
-  it.each<[string, CartItem[], string]>([
-    ['an empty cart', [], '0 DZD'],
-    ['one line of 850', [line(1, 850, 1, 1)], '850 DZD'],
-    ['price × quantity × packaging', [line(1, 125, 1, 12)], '1 500 DZD'],
-    ['two lines', [line(1, 100, 2, 12), line(2, 35.5, 1, 1)], '2 435.5 DZD'],
-    ['a total of 12345.5', [line(1, 12345.5, 1, 1)], '12 345.5 DZD'],
-    ['a total of 2400.999', [line(1, 2400.999, 1, 1)], '2 401 DZD'],
-    ['a total of 99.005', [line(1, 99.005, 1, 1)], '99.01 DZD'],
-    ['a total of 1250000', [line(1, 1250, 10, 100)], '1 250 000 DZD'],
-    ['a zero quantity', [line(1, 100, 0, 12), line(2, 10, 1, 1)], '10 DZD'],
-  ])('shows the total of %s as "%s"', async (_, lines, shown) => {
-    const { page } = await setUp(lines);
-    expect(page.totalText()).toBe(shown);
+  it('shows each line with its counts in their boxes and the total, or the empty-cart box without lines', async () => {
+    const full = await setUp([line(1, 100, 2, 12), line(2, 35.5, 1, 1)]);
+    expect(full.shown()).toEqual({
+      lines: [
+        [2, 12],
+        [1, 1],
+      ],
+      total: '2 435.5 DZD',
+      empty: null,
+    });
+    TestBed.resetTestingModule();
+
+    const empty = await setUp();
+    expect(empty.shown()).toEqual({ lines: [], total: null, empty: ' aucun produit trouvé trouvé dans le panier ' });
   });
 
-  const typed = (text: string) => (page: ShoppingcartPage) => page.typeCount(0, 'quantity', text);
-  const plus = (page: ShoppingcartPage) => page.increase(0, 'quantity');
-  const minus = (page: ShoppingcartPage) => page.decrease(0, 'quantity');
-
-  it.each<{ case: string; acts: ((page: ShoppingcartPage) => void)[]; quantity: unknown; shown: string }>([
-    { case: '"-" on 1', acts: [minus], quantity: 1, shown: '1 200 DZD' },
-    { case: '"+" on 10', acts: [typed('10'), plus], quantity: 11, shown: '13 200 DZD' },
-    { case: 'typing 3 and "+"', acts: [typed('3'), plus], quantity: 4, shown: '4 800 DZD' },
-    { case: 'typing 0', acts: [typed('0')], quantity: '0', shown: '0 DZD' },
-    { case: 'emptying the box', acts: [typed('')], quantity: '', shown: '0 DZD' },
-    { case: '"+" on an emptied box', acts: [typed(''), plus], quantity: 1, shown: '1 200 DZD' },
-    { case: 'typing letters', acts: [typed('dix')], quantity: 'dix', shown: '' },
-  ])('steps the quantity: $case gives $quantity, total "$shown"', async ({ acts, quantity, shown }) => {
-    const { page } = await setUp([line(1, 100, 1, 12)]);
-    acts.forEach((act) => act(page));
-    expect(page.products()[0].quantity).toEqual(quantity);
-    expect(page.totalText()).toBe(shown);
-  });
-
-  it('steps the packaging by one, like the quantity', async () => {
-    const { page } = await setUp([line(1, 100, 1, 12)]);
-    page.increase(0, 'packaging');
-    page.decrease(0, 'packaging');
-    page.decrease(0, 'packaging');
-    expect(page.products()[0].packaging).toBe(11);
-    expect(page.total()).toBe(1100);
+  it('steps the packaging by one with its own buttons, leaving the quantity, and follows with the total', async () => {
+    const { tap, lineAt, shown } = await setUp([line(1, 10, 1, 1), line(2, 100, 2, 12)]);
+    await tap('Colisage plus', lineAt(1));
+    await tap('Colisage plus', lineAt(1));
+    await tap('Colisage moins', lineAt(1));
+    expect(shown()).toMatchObject({
+      lines: [
+        [1, 1],
+        [2, 13],
+      ],
+      total: '2 610 DZD',
+    });
   });
 
   it('keeps edits off the stored cart: a removal or a new entry brings back the stored counts', async () => {
-    const { page, toasts } = await setUp([line(1, 100, 2, 12), line(2, 10, 1, 1), line(3, 5, 1, 1)]);
-    page.increase(0, 'quantity');
-
-    await page.removeFromCart(2);
-    expect(page.products().map(({ id, quantity }) => [id, quantity])).toEqual([
-      [1, 2],
-      [3, 1],
+    const { page, toasts, tap, lineAt, shown } = await setUp([
+      line(1, 100, 2, 12),
+      line(2, 10, 1, 1),
+      line(3, 5, 1, 1),
     ]);
-    expect(page.total()).toBe(2405);
+    await tap('Quantité plus', lineAt(0));
+
+    await tap('Retirer Produit 2');
+    expect(shown()).toMatchObject({
+      lines: [
+        [2, 12],
+        [1, 1],
+      ],
+      total: '2 405 DZD',
+    });
     expect(toasts.at(-1)?.message).toBe('Produit supprimé de panier');
 
-    page.increase(0, 'quantity');
+    page.editor.increase(0, 'quantity');
     page.ionViewWillEnter();
     expect(page.products()[0].quantity).toBe(2);
   });
 
   it('empties the cart, the list and the total', async () => {
-    const { page, toasts } = await setUp([line(1, 100, 2, 12)]);
-    await page.clearCart();
+    const { toasts, tap, shown } = await setUp([line(1, 100, 2, 12)]);
+    await tap('Vider le panier');
 
     expect(localStorage.getItem('cartItems')).toBeNull();
-    expect(page.products()).toEqual([]);
-    expect(page.total()).toBe(0);
+    expect(shown()).toEqual({ lines: [], total: null, empty: ' aucun produit trouvé trouvé dans le panier ' });
     expect(toasts.map((toast) => toast.message)).toEqual(['Panier est vide']);
   });
 
@@ -160,19 +166,18 @@ describe('ShoppingcartPage', () => {
       ['not whole', '1.5'],
     ])('names the product whose box is %s and sends nothing', async (_, text) => {
       const { page, events, toasts } = await setUp(stored);
-      page.typeCount(1, 'packaging', text);
+      page.editor.type(1, 'packaging', text);
       await page.processOrder();
       expect(events).toEqual([`toast ${toasts[0].message}`]);
       expect(toasts[0]).toMatchObject({ message: expect.stringContaining('Produit 9'), color: 'warning' });
     });
 
     it('sends the edited lines as numbers, members in order, and empties the cart quietly once accepted', async () => {
-      const { page, events, toasts, posts } = await setUp(stored);
-      page.typeCount(0, 'quantity', '3');
-      page.decrease(0, 'packaging');
+      const { page, events, toasts, posts, tap } = await setUp(stored);
+      page.editor.type(0, 'quantity', '3');
+      page.editor.decrease(0, 'packaging');
 
-      const done = page.processOrder();
-      await settle();
+      await tap('Valider La commande');
       expect(posts).toHaveLength(1);
       expect(posts[0].path).toBe('submit_order');
       expect(JSON.stringify(posts[0].body)).toBe(
@@ -185,7 +190,7 @@ describe('ShoppingcartPage', () => {
       );
 
       posts[0].reply.next({ state: 'success', message: 'Votre commande CMD-000042 a été envoyée avec succès.' });
-      await done;
+      await settle();
       expect(events).toEqual([
         'show Envoie de commande ...',
         'post submit_order',
@@ -197,12 +202,11 @@ describe('ShoppingcartPage', () => {
       expect(toasts[0].onCompris).toBeUndefined();
       expect(localStorage.getItem('cartItems')).toBeNull();
       expect(page.products()).toEqual([]);
-      expect(page.total()).toBe(0);
     });
 
     it('keeps the cart and the edited lines when the order is refused', async () => {
       const { page, events, toasts, posts } = await setUp(stored);
-      page.increase(1, 'quantity');
+      page.editor.increase(1, 'quantity');
       const done = page.processOrder();
       await settle();
 

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject } from 'rxjs';
+import { Subject, defer } from 'rxjs';
 
 import { CartProduct } from '../../cart/cart-item';
 import { CartService } from '../../cart/cart.service';
@@ -12,6 +12,7 @@ import { FailureNoticesService } from '../../core/failure-notices.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService, ToastOptions } from '../../core/notices.service';
 import { SplashService } from '../../core/splash.service';
+import { screenControls } from '../../shared/screen-controls.testing';
 import { Order, OrderLine } from '../order';
 import { SingleorderPage } from './singleorder.page';
 
@@ -32,17 +33,19 @@ interface Sent {
   reply: Subject<unknown>;
 }
 
-/** The page with its logic only: the back-end, the overlay, the notices and the confirmations are recorded in order. */
+/** The page with its template: the back-end, the overlay, the notices and the confirmations are recorded in order. */
 async function setUp() {
   const sent: Sent[] = [];
   const events: string[] = [];
   const toasts: ToastOptions[] = [];
-  const request = (method: Sent['method']) => (path: string, body?: unknown) => {
-    events.push(`${method} ${path}`);
-    const reply = new Subject<unknown>();
-    sent.push({ method, path, body, reply });
-    return reply;
-  };
+  // Sent on subscribe, as the real client does.
+  const request = (method: Sent['method']) => (path: string, body?: unknown) =>
+    defer(() => {
+      events.push(`${method} ${path}`);
+      const reply = new Subject<unknown>();
+      sent.push({ method, path, body, reply });
+      return reply;
+    });
   const confirms: { header: string; message: string; cancel: string; onConfirm: () => unknown }[] = [];
   const notices = {
     toast: async (options: ToastOptions) => {
@@ -81,85 +84,141 @@ async function setUp() {
       { provide: CartService, useValue: { addToCart } },
     ],
   });
-  TestBed.overrideComponent(SingleorderPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(SingleorderPage);
   fixture.componentRef.setInput('id', '7');
   const page = fixture.componentInstance;
-  /** Enters the page and answers its order request. */
-  const enter = (loaded: Order) => {
-    page.ionViewWillEnter();
-    sent.at(-1)!.reply.next(loaded);
+  const controls = screenControls(fixture);
+  /** Answers the last request, as the real client does: one reply, then done. */
+  const answer = (reply: unknown) => {
+    sent.at(-1)!.reply.next(reply);
+    sent.at(-1)!.reply.complete();
   };
-  return { page, sent, events, toasts, confirms, splash, failures, navigateBack, enter };
+  /** Enters the page, answers its order request and lets the screen draw it. */
+  const enter = async (loaded: Order) => {
+    page.ionViewWillEnter();
+    answer(loaded);
+    await fixture.whenStable();
+  };
+  /** What the screen shows: each line's counts (in their boxes, or as text), the total, and the order's buttons. */
+  const shown = () => ({
+    lines: [...controls.root.querySelectorAll('[data-testid="order-line"]')].map((at) =>
+      at.querySelector('ion-input')
+        ? [...at.querySelectorAll('ion-input')].map((box) => (box as HTMLIonInputElement).value)
+        : controls.texts('.count b', at),
+    ),
+    total: controls.root.querySelector('[data-testid="total"]')?.textContent,
+    buttons: ['Retirer Produit 30', 'Supprimer cette commande', 'Modifier La commande', 'Commander à nouveau'].filter(
+      (name) => controls.button(name),
+    ),
+  });
+  return {
+    page,
+    fixture,
+    sent,
+    events,
+    toasts,
+    confirms,
+    splash,
+    failures,
+    navigateBack,
+    enter,
+    answer,
+    shown,
+    ...controls,
+  };
 }
 
 /** Lets the awaited steps of an action run. */
 const settle = () => new Promise((done) => setTimeout(done));
 
 describe('SingleorderPage', () => {
-  it('loads the order of its route under the splash cover, hidden once the order arrives', async () => {
-    const { page, sent, splash } = await setUp();
+  it('loads the order of its route under the splash cover, hidden once the order is in', async () => {
+    const { page, sent, splash, answer, shown, fixture } = await setUp();
     page.ionViewWillEnter();
+    await fixture.whenStable();
     expect(sent.map(({ method, path }) => `${method} ${path}`)).toEqual(['GET order/info/7']);
     expect(splash.show).toHaveBeenCalled();
-    expect(page.totalText()).toBe('0 DZD');
-    expect(page.editable()).toBe(false);
+    expect(shown()).toEqual({ lines: [], total: '0 DZD', buttons: [] });
 
-    sent[0].reply.next(order([line(31, 50, 3, 24)]));
+    answer(order([line(30, 50, 3, 24)]));
     expect(splash.hide).toHaveBeenCalled();
-    expect(page.products()).toHaveLength(1);
-    expect(page.editable()).toBe(true);
   });
 
-  it.each<[string, string, OrderLine[]]>([
-    ['no lines', '0 DZD', []],
-    ['price × quantity × packaging', '3 600 DZD', [line(1, 50, 3, 24)]],
-    ['prices sent as text', '2 435.5 DZD', [line(1, '100.00', 2, 12), line(2, '35.50', 1, 1)]],
-    ['a total of 99.005', '99.01 DZD', [line(1, 99.005, 1, 1)]],
-    ['a total of 1250000', '1 250 000 DZD', [line(1, 1250, 10, 100)]],
-  ])('shows the total of %s as "%s", computed from the lines and not the amount', async (_, shown, lines) => {
-    const { page, enter } = await setUp();
-    enter(order(lines, { amount: '999999.00' }));
-    expect(page.totalText()).toBe(shown);
+  it.each<[string, Partial<Order>, ReturnType<Awaited<ReturnType<typeof setUp>>['shown']>]>([
+    [
+      'a pending order with its steppers and buttons',
+      { status: 'pending' },
+      {
+        lines: [[3, 24]],
+        total: '3 600 DZD',
+        buttons: ['Retirer Produit 30', 'Supprimer cette commande', 'Modifier La commande'],
+      },
+    ],
+    [
+      'a shipped order with its counts as text',
+      { status: 'shipped' },
+      { lines: [['3', '24']], total: '3 600 DZD', buttons: [] },
+    ],
+    [
+      'a delivered order, which can be ordered again',
+      { status: 'delivered' },
+      { lines: [['3', '24']], total: '3 600 DZD', buttons: ['Commander à nouveau'] },
+    ],
+  ])('shows %s', async (_, changes, view) => {
+    const { enter, shown } = await setUp();
+    await enter(order([line(30, 50, 3, 24)], { amount: '999999.00', ...changes }));
+    expect(shown()).toEqual(view);
   });
 
-  const minus = (page: SingleorderPage) => page.decreasePackaging(0);
-  const plus = (page: SingleorderPage) => page.increasePackaging(0);
-  const typed = (text: string) => (page: SingleorderPage) => page.typeCount(0, 'packaging', text);
-
-  it.each<{ case: string; packaging: number; acts: ((page: SingleorderPage) => void)[]; after: unknown }>([
-    { case: '"-" on a carton', packaging: 24, acts: [minus], after: 1 },
-    { case: '"-" twice', packaging: 24, acts: [minus, minus], after: 1 },
-    { case: '"-" then "+"', packaging: 24, acts: [minus, plus], after: 24 },
-    { case: '"+" on a typed 5', packaging: 1, acts: [typed('5'), plus], after: 24 },
-    { case: '"-" on a typed 30', packaging: 24, acts: [typed('30'), minus], after: 1 },
-    { case: 'typing 30', packaging: 24, acts: [typed('30')], after: '30' },
-  ])('steps the packaging: $case gives $after', async ({ packaging, acts, after }) => {
-    const { page, enter } = await setUp();
-    enter(order([line(1, 50, 2, packaging, 24)]));
-    acts.forEach((act) => act(page));
-    expect(page.products()[0].packaging).toEqual(after);
-    expect(page.total()).toBe(50 * 2 * Number(after));
+  it('sells a line by the piece or by its carton with the packaging buttons, leaving the quantity', async () => {
+    const { enter, shown, tap, root } = await setUp();
+    // The second line's carton holds 24, though it was ordered by 12.
+    await enter(order([line(30, 10, 1, 1), line(31, 50, 3, 12, 24)]));
+    const second = root.querySelectorAll('[data-testid="order-line"]')[1];
+    const after: unknown[] = [];
+    for (const name of ['Colisage moins', 'Colisage plus']) {
+      await tap(name, second);
+      after.push(shown());
+    }
+    expect(after).toMatchObject([
+      {
+        lines: [
+          [1, 1],
+          [3, 1],
+        ],
+        total: '160 DZD',
+      },
+      {
+        lines: [
+          [1, 1],
+          [3, 24],
+        ],
+        total: '3 610 DZD',
+      },
+    ]);
   });
 
-  it('steps the quantity by the cart rule', async () => {
+  it.each<{ case: string; acts: ('minus' | 'plus')[]; after: number }>([
+    { case: '"-" on a carton', acts: ['minus'], after: 1 },
+    { case: '"-" twice', acts: ['minus', 'minus'], after: 1 },
+    { case: '"-" then "+"', acts: ['minus', 'plus'], after: 24 },
+  ])('steps the packaging between a piece and a carton: $case gives $after', async ({ acts, after }) => {
     const { page, enter } = await setUp();
-    enter(order([line(1, 50, 1, 1)]));
-    page.decreaseQuantity(0);
-    expect(page.products()[0].quantity).toBe(1);
-    page.typeCount(0, 'quantity', '3');
-    page.increaseQuantity(0);
-    expect(page.products()[0].quantity).toBe(4);
-    expect(page.totalText()).toBe('200 DZD');
+    await enter(order([line(1, 50, 2, 24, 24)]));
+    acts.forEach((act) =>
+      act === 'minus' ? page.editor.decrease(0, 'packaging') : page.editor.increase(0, 'packaging'),
+    );
+    expect(page.products()[0].packaging).toBe(after);
+    expect(page.total()).toBe(50 * 2 * after);
   });
 
   describe('updateOrder', () => {
     it('sends every line with its edits and all its members, then tells the reply and reloads', async () => {
       const { page, sent, events, toasts, enter } = await setUp();
       const loaded = { ...line(31, 50, 3, 24), product_id: 4 };
-      enter(order([loaded, line(32, 10, 1, 1)]));
-      page.typeCount(0, 'quantity', '5');
-      page.decreasePackaging(1);
+      await enter(order([loaded, line(32, 10, 1, 1)]));
+      page.editor.type(0, 'quantity', '5');
+      page.editor.decrease(1, 'packaging');
 
       const done = page.updateOrder();
       await settle();
@@ -180,7 +239,7 @@ describe('SingleorderPage', () => {
 
     it('warns of an order without lines and sends nothing', async () => {
       const { page, events, enter } = await setUp();
-      enter(order([]));
+      await enter(order([]));
       await page.updateOrder();
       expect(events.slice(1)).toEqual(['toast warning Le panier est vide ! ']);
     });
@@ -193,16 +252,16 @@ describe('SingleorderPage', () => {
       ['packaging', 'not whole', '2.5'],
     ] as const)('sends nothing and names the product while a %s box is %s', async (field, _, text) => {
       const { page, events, enter } = await setUp();
-      enter(order([line(31, 50, 3, 24), line(32, 10, 1, 1)]));
-      page.typeCount(1, field, text);
+      await enter(order([line(31, 50, 3, 24), line(32, 10, 1, 1)]));
+      page.editor.type(1, field, text);
       await page.updateOrder();
       expect(events.slice(1)).toEqual([expect.stringMatching(/^toast warning .*« Produit 32 »/)]);
     });
 
     it('keeps the edited lines and says the change was not sent when the request fails', async () => {
       const { page, sent, events, enter } = await setUp();
-      enter(order([line(31, 50, 3, 24)]));
-      page.increaseQuantity(0);
+      await enter(order([line(31, 50, 3, 24)]));
+      page.editor.increase(0, 'quantity');
       const done = page.updateOrder();
       await settle();
       sent[1].reply.error({ status: 0 });
@@ -217,7 +276,7 @@ describe('SingleorderPage', () => {
 
     it('sends one change for a double tap', async () => {
       const { page, sent, enter } = await setUp();
-      enter(order([line(31, 50, 3, 24)]));
+      await enter(order([line(31, 50, 3, 24)]));
       void page.updateOrder();
       void page.updateOrder();
       await settle();
@@ -228,8 +287,8 @@ describe('SingleorderPage', () => {
   describe('removeFromOrder', () => {
     it('asks first; on "Confirmer" removes the line by order and line id, then reloads dropping unsent edits', async () => {
       const { page, sent, events, confirms, enter } = await setUp();
-      enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
-      page.increaseQuantity(0);
+      await enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
+      page.editor.increase(0, 'quantity');
 
       await page.removeFromOrder(31);
       expect(confirms[0]).toMatchObject({
@@ -258,8 +317,8 @@ describe('SingleorderPage', () => {
       ['absent', { message: 'Refusé.' }],
     ])('keeps the lines and their edits when success is %s', async (_, reply) => {
       const { page, sent, events, confirms, enter } = await setUp();
-      enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
-      page.increaseQuantity(0);
+      await enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
+      page.editor.increase(0, 'quantity');
       await page.removeFromOrder(31);
       const done = confirms[0].onConfirm();
       sent[1].reply.next(reply);
@@ -271,7 +330,7 @@ describe('SingleorderPage', () => {
 
     it('says the operation failed and changes nothing when the request fails', async () => {
       const { page, sent, events, confirms, failures, enter } = await setUp();
-      enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
+      await enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
       await page.removeFromOrder(31);
       const done = confirms[0].onConfirm();
       sent[1].reply.error({ status: 500 });
@@ -285,7 +344,7 @@ describe('SingleorderPage', () => {
   describe('deleteOrder', () => {
     it('asks first; on "Confirmer" deletes the order and goes back to the list', async () => {
       const { page, sent, events, confirms, enter } = await setUp();
-      enter(order([line(30, 50, 3, 24)]));
+      await enter(order([line(30, 50, 3, 24)]));
       await page.deleteOrder(7);
       expect(confirms[0]).toMatchObject({
         header: 'Confirm Action',
@@ -308,7 +367,7 @@ describe('SingleorderPage', () => {
       ['failed', (reply) => reply.error({ status: 0 }), 'failure default'],
     ])('stays on the order when the deletion is %s', async (_, answer, told) => {
       const { page, sent, events, confirms, navigateBack, enter } = await setUp();
-      enter(order([line(30, 50, 3, 24)]));
+      await enter(order([line(30, 50, 3, 24)]));
       await page.deleteOrder(7);
       const done = confirms[0].onConfirm();
       answer(sent[1].reply);
@@ -320,7 +379,7 @@ describe('SingleorderPage', () => {
 
   it('keeps the order it showed and tells of the failure when a load fails', async () => {
     const { page, sent, failures, enter } = await setUp();
-    enter(order([line(30, 50, 3, 24)]));
+    await enter(order([line(30, 50, 3, 24)]));
     page.ionViewWillEnter();
     sent.at(-1)!.reply.error({ status: 500 });
     expect(failures.loadFailed).toHaveBeenCalledTimes(1);
@@ -345,21 +404,23 @@ describe('SingleorderPage', () => {
   ])('offers to order again only a closed order: %s gives %s', async (status, reorderable) => {
     const { page, enter } = await setUp();
     expect(page.reorderable()).toBe(false);
-    enter(order([line(30, 50, 3, 24)], { status }));
+    await enter(order([line(30, 50, 3, 24)], { status }));
     expect(page.reorderable()).toBe(reorderable);
   });
 
   it('offers no order again when a line does not name its product', async () => {
     const { page, enter } = await setUp();
-    enter(order([line(30, 50, 3, 24), { ...line(31, 12, 1, 1), product_id: undefined }], { status: 'delivered' }));
+    await enter(
+      order([line(30, 50, 3, 24), { ...line(31, 12, 1, 1), product_id: undefined }], { status: 'delivered' }),
+    );
     expect(page.reorderable()).toBe(false);
   });
 
   it('puts the lines into the cart by product without their own notices, opens the cart and tells it once', async () => {
     const { page, events, enter } = await setUp();
-    enter(order([line(30, '50.00', 3, 24), line(31, 12, 1, 1)], { status: 'delivered' }));
+    await enter(order([line(30, '50.00', 3, 24), line(31, 12, 1, 1)], { status: 'delivered' }));
     // An unsent edit is no part of the order.
-    page.typeCount(0, 'quantity', '9');
+    page.editor.type(0, 'quantity', '9');
 
     await page.orderAgain();
     const add = (id: number, name: string, image: string, price: unknown, quantity: number, packaging: number) =>
@@ -379,7 +440,7 @@ describe('SingleorderPage', () => {
     ['with another text', { status: 'Pending' }, false],
   ])('is editable only when pending: %s gives %s', async (_, changes, editable) => {
     const { page, enter } = await setUp();
-    enter(order([line(30, 50, 3, 24)], changes));
+    await enter(order([line(30, 50, 3, 24)], changes));
     expect(page.editable()).toBe(editable);
   });
 });

@@ -15,32 +15,33 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cart, trash } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
 
 import { CartService } from '../../cart/cart.service';
-import { formatAmount } from '../../core/amount';
+import { actionRunner } from '../../core/action';
 import { ApiService } from '../../core/api.service';
 import { BackendReply, succeeded } from '../../core/backend-reply';
 import { displayText } from '../../core/display';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
-import { LoaderService } from '../../core/loader.service';
 import { NoticesService } from '../../core/notices.service';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
-import { SplashService } from '../../core/splash.service';
-import { CountStepperComponent } from '../../shared/count-stepper.component';
-import { TypedCount, stepDown, stepUp, uncountedLineWarning } from '../../shared/counts';
+import { TypedCount } from '../../shared/counts';
+import { EditableLineComponent } from '../../shared/editable-line.component';
 import { LineCardComponent } from '../../shared/line-card/line-card.component';
+import { CountField, LineEditor, PackagingSteps } from '../../shared/line-editor';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order, OrderLine } from '../order';
 import { StatusBadgeComponent } from '../status-badge.component';
 
-type CountField = 'quantity' | 'packaging';
-
 /** A line as the screen edits it: a count may hold the text typed into its box. */
 export type EditedLine = Omit<OrderLine, CountField> & Record<CountField, TypedCount>;
 
+/** A unit is a single piece or a whole carton of the product. */
+const pieceOrCarton: PackagingSteps<EditedLine> = {
+  decrease: () => 1,
+  increase: (line) => line.old_packaging,
+};
 const toastMs = 1000;
 const cartToastMs = 2000;
 const closedStatuses = ['delivered', 'cancelled'];
@@ -51,7 +52,7 @@ const notSentMessage = "La modification n'a pas pu être envoyée. Vérifiez vot
   selector: 'app-singleorder',
   imports: [
     DisplayTextPipe,
-    CountStepperComponent,
+    EditableLineComponent,
     LineCardComponent,
     IonBackButton,
     IonButton,
@@ -74,24 +75,21 @@ const notSentMessage = "La modification n'a pas pu être envoyée. Vérifiez vot
 })
 export class SingleorderPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly loader = inject(LoaderService);
   private readonly notices = inject(NoticesService);
   private readonly failures = inject(FailureNoticesService);
-  private readonly splash = inject(SplashService);
   private readonly navController = inject(NavController);
   private readonly cart = inject(CartService);
   private readonly loads = screenLoads();
+  private readonly actions = actionRunner();
 
   /** The order's id, from the route. */
   readonly id = input.required<string>();
   readonly order = signal<Order | undefined>(undefined);
   /** The order's lines with the edits not sent yet. */
-  readonly products = signal<EditedLine[]>([]);
-  readonly total = signal(0);
-  readonly totalText = computed(() => {
-    const text = formatAmount(this.total());
-    return text && `${text} DZD`;
-  });
+  readonly editor = new LineEditor<EditedLine>(pieceOrCarton);
+  readonly products = this.editor.lines;
+  /** Always the lines' own total, whatever the back-end's amount says. */
+  readonly total = this.editor.total;
   /** Only a pending order can still be changed. */
   readonly editable = computed(() => this.order()?.status === 'pending');
   /** A closed order can be made again from its lines. */
@@ -108,90 +106,57 @@ export class SingleorderPage implements ViewWillEnter {
     return `Modifier Commande: ${isSet(serial) ? displayText(serial) : ''}`;
   });
 
-  /** Set while a change is on its way, so that a second tap cannot send another one. */
-  private busy = false;
-  /** The load under way: a newer one replaces it, so an older reply cannot overwrite a newer order. */
-  private sync?: Subscription;
+  /**
+   * Which load is the newest: an older reply arriving late must not overwrite a newer order. Older loads are left to
+   * finish rather than cancelled, so that the loading cover goes once the first one is in.
+   */
+  private latestLoad = 0;
 
   constructor() {
     addIcons({ cart, trash });
   }
 
   ionViewWillEnter(): void {
-    this.splash.show();
     this.syncProducts();
   }
 
   /** Loads the order; its lines replace the screen's, edits not sent included. */
   syncProducts(): void {
-    this.sync?.unsubscribe();
-    this.sync = this.api
+    const load = ++this.latestLoad;
+    this.api
       .getData<Order | null>(`order/info/${this.id()}`)
-      .pipe(this.loads)
+      .pipe(this.loads.covered)
       .subscribe({
-        next: (order) => this.showOrder(order),
+        next: (order) => {
+          if (load === this.latestLoad) {
+            this.showOrder(order);
+          }
+        },
         // The screen keeps the order it showed.
         error: () => undefined,
       });
   }
 
-  updateTotal(): void {
-    this.total.set(
-      this.products().reduce(
-        (sum, line) => sum + Number(line.price) * Number(line.quantity) * Number(line.packaging),
-        0,
-      ),
-    );
-  }
-
-  decreaseQuantity(index: number): void {
-    this.setCount(index, 'quantity', stepDown(this.products()[index].quantity));
-  }
-
-  increaseQuantity(index: number): void {
-    this.setCount(index, 'quantity', stepUp(this.products()[index].quantity));
-  }
-
-  /** A unit is a single piece. */
-  decreasePackaging(index: number): void {
-    this.setCount(index, 'packaging', 1);
-  }
-
-  /** A unit is a whole carton. */
-  increasePackaging(index: number): void {
-    this.setCount(index, 'packaging', this.products()[index].old_packaging);
-  }
-
-  /** The typed text is kept as it is, so the box shows what was typed; it is read as a number wherever it counts. */
-  typeCount(index: number, field: CountField, text: string): void {
-    this.setCount(index, field, text);
-  }
-
   async updateOrder(): Promise<void> {
-    if (this.busy) {
-      return;
-    }
-    const lines = this.products();
-    if (lines.length === 0) {
-      await this.toast('Le panier est vide ! ', 'warning');
-      return;
-    }
     // A count below 1 or without a number would be written into the order as it is.
-    const warning = uncountedLineWarning(lines);
+    const warning = this.editor.sendingWarning();
     if (warning) {
       await this.toast(warning, 'warning');
       return;
     }
-    this.busy = true;
-    const outcome = await this.send(lines);
-    this.busy = false;
-    if (outcome === 'failed') {
+    const lines = this.products();
+    const outcome = await this.actions.run(
+      this.api.postData<BackendReply | null>(`update_order/${this.id()}`, { products: sentLines(lines) }),
+      { accepted: succeeded, overlay: 'en cours de traitement ...' },
+    );
+    if (outcome?.result === 'failed') {
       // The edits stay on the screen, to be sent again.
       await this.failures.actionFailed(notSentMessage);
-      return;
+    } else if (outcome) {
+      // The reply's state tells the outcome; the order is reloaded either way.
+      await this.toast(outcome.reply?.message ?? '', outcome.reply?.state ?? '');
+      this.syncProducts();
     }
-    await this.toast(outcome.reply?.message ?? '', outcome.reply?.state ?? '');
-    this.syncProducts();
   }
 
   async removeFromOrder(lineId: OrderLine['id']): Promise<void> {
@@ -208,7 +173,6 @@ export class SingleorderPage implements ViewWillEnter {
       this.sendChange(`order/delete/${orderId}`, () => void this.navController.navigateBack('/orderlist')),
     );
   }
-
   /**
    * Puts the order's lines into the cart, replacing a line of the same product as the cart does, with one notice for
    * them all, and opens the cart.
@@ -225,45 +189,22 @@ export class SingleorderPage implements ViewWillEnter {
     });
   }
 
-  /** Posts every line as loaded, with its edits and its counts as numbers, behind the wait overlay. */
-  private async send(lines: EditedLine[]): Promise<{ reply: BackendReply | null } | 'failed'> {
-    const products = lines.map((line) => ({
-      ...line,
-      quantity: Number(line.quantity),
-      packaging: Number(line.packaging),
-    }));
-    await this.loader.show('en cours de traitement ...');
-    try {
-      return {
-        reply: await firstValueFrom(this.api.postData<BackendReply | null>(`update_order/${this.id()}`, { products })),
-      };
-    } catch {
-      return 'failed';
-    } finally {
-      await this.loader.hide();
-    }
-  }
-
   /** Sends a removal or a deletion; `done` runs once the back-end has made it, before its message is shown. */
   private async sendChange(path: string, done: () => void): Promise<void> {
-    if (this.busy) {
-      return;
-    }
-    this.busy = true;
-    let reply: BackendReply | null;
-    try {
-      reply = await firstValueFrom(this.api.getData<BackendReply | null>(path, { action: true }));
-    } catch {
-      this.busy = false;
-      await this.failures.actionFailed();
-      return;
-    }
-    this.busy = false;
-    if (succeeded(reply)) {
-      done();
-      await this.toast(reply?.message ?? '', 'success');
-    } else {
-      await this.toast(reply?.message ?? '', 'warning');
+    const outcome = await this.actions.run(this.api.getData<BackendReply | null>(path, { action: true }), {
+      accepted: succeeded,
+    });
+    switch (outcome?.result) {
+      case 'accepted':
+        done();
+        await this.toast(outcome.reply?.message ?? '', 'success');
+        break;
+      case 'refused':
+        await this.toast(outcome.reply?.message ?? '', 'warning');
+        break;
+      case 'failed':
+        await this.failures.actionFailed();
+        break;
     }
   }
 
@@ -271,18 +212,15 @@ export class SingleorderPage implements ViewWillEnter {
     if (order) {
       this.order.set(order);
       this.products.set(order.products ?? []);
-      // The total always follows the lines, whatever the back-end's amount says.
-      this.updateTotal();
     }
-    this.splash.hide();
-  }
-
-  private setCount(index: number, field: CountField, count: TypedCount): void {
-    this.products.update((lines) => lines.map((line, at) => (at === index ? { ...line, [field]: count } : line)));
-    this.updateTotal();
   }
 
   private toast(message: string, color: string): Promise<void> {
     return this.notices.toast({ message, color, duration: toastMs });
   }
+}
+
+/** Every line as loaded, with all its members and its edits, the counts as numbers. */
+function sentLines(lines: EditedLine[]) {
+  return lines.map((line) => ({ ...line, quantity: Number(line.quantity), packaging: Number(line.packaging) }));
 }
