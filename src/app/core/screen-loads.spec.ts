@@ -49,7 +49,13 @@ describe('screenLoads', () => {
     start(loads.covered).error({ status: 0 });
     answer(start(loads.covered), 'again');
     answer(start(loads), 'page 2');
-    expect(steps).toEqual(['cover', 'uncover', 'told', 'drawn again', 'drawn page 2']);
+    expect(steps).toEqual(['cover', 'told', 'uncover', 'drawn again', 'drawn page 2']);
+  });
+
+  it('uncovers when the screen drops a covered load', () => {
+    const dropped = loads.covered(new Subject<string>()).subscribe();
+    dropped.unsubscribe();
+    expect(steps).toEqual(['cover', 'uncover']);
   });
 
   it('leaves the cover and drops the reply once the screen is gone', () => {

@@ -1,6 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MonoTypeOperatorFunction, Observable, defer, tap } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, defer, finalize, tap } from 'rxjs';
 
 import { FailureNoticesService } from './failure-notices.service';
 import { SplashService } from './splash.service';
@@ -29,6 +29,8 @@ export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLo
   const splash = inject(SplashService);
   let pending = 0;
   let uncovered = false;
+  let gone = false;
+  destroyRef.onDestroy(() => (gone = true));
 
   const loads = <T>(source: Observable<T>) =>
     source.pipe(
@@ -51,8 +53,9 @@ export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLo
         splash.show();
       }
       pending += 1;
-      // Uncovered once the reply has been handed to the screen, or with the failure (whose notice hides it too).
-      return loads(source.pipe(tap({ complete: uncover, error: uncover })));
+      // Uncovered once the reply has been handed to the screen, with the failure (whose notice hides it too), or when
+      // the screen drops the load for a newer one; not once the screen is gone.
+      return loads(source).pipe(finalize(() => !gone && uncover()));
     });
   return loads;
 }
