@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { screenControls } from '../../testing/screen-controls';
 import { EditableLineComponent } from './editable-line.component';
 import { EditableLine, LineEditor, packagingByOne } from './line-editor';
-import { screenControls } from './screen-controls.testing';
 
 const line = (name: string, quantity: number, packaging: number): EditableLine => ({
   name,

@@ -2,12 +2,12 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { FormSteps } from '../../../testing/form-steps';
+import { drawnScreen, renderScreen } from '../../../testing/screen-controls';
 import { ApiService } from '../../core/api.service';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { SignOutService } from '../../core/sign-out.service';
 import { SplashService } from '../../core/splash.service';
-import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
-import { FormSteps } from '../form-steps.testing';
 import { EditprofilePage } from './editprofile.page';
 
 const validForm = { Name: 'Nadia Amrani', Email: 'nadia@example.dz', Password: '', PasswordConfirmation: '' };

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
+import { FormSteps } from '../../../testing/form-steps';
+import { drawnScreen, renderScreen } from '../../../testing/screen-controls';
 import { ApiService } from '../../core/api.service';
 import { AppReload } from '../../core/app-reload';
 import { AuthService } from '../../core/auth.service';
-import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
-import { FormSteps } from '../form-steps.testing';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { FormSteps } from '../../../testing/form-steps';
+import { drawnScreen, renderScreen } from '../../../testing/screen-controls';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
-import { drawnScreen, renderScreen } from '../../shared/screen-controls.testing';
-import { FormSteps } from '../form-steps.testing';
 import { RegisterPage } from './register.page';
 
 type Field = 'fullName' | 'region' | 'phoneNumber' | 'password' | 'confirmPassword';

@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject, defer } from 'rxjs';
 
+import { screenControls } from '../../../testing/screen-controls';
 import { ApiService } from '../../core/api.service';
 import { BackendReply } from '../../core/backend-reply';
 import { DeviceStorage } from '../../core/device-storage.service';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService, ToastOptions } from '../../core/notices.service';
-import { screenControls } from '../../shared/screen-controls.testing';
 import { CartItem } from '../cart-item';
 import { ShoppingcartPage } from './shoppingcart.page';
 

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, defer } from 'rxjs';
 
+import { screenControls } from '../../../testing/screen-controls';
 import { CartProduct } from '../../cart/cart-item';
 import { CartService } from '../../cart/cart.service';
 import { ApiService } from '../../core/api.service';
@@ -12,7 +13,6 @@ import { FailureNoticesService } from '../../core/failure-notices.service';
 import { LoaderService } from '../../core/loader.service';
 import { NoticesService, ToastOptions } from '../../core/notices.service';
 import { SplashService } from '../../core/splash.service';
-import { screenControls } from '../../shared/screen-controls.testing';
 import { Order, OrderLine } from '../order';
 import { SingleorderPage } from './singleorder.page';
 

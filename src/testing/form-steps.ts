@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 
-import { LoaderService } from '../core/loader.service';
-import { NoticesService } from '../core/notices.service';
+import { LoaderService } from '../app/core/loader.service';
+import { NoticesService } from '../app/core/notices.service';
 
 /**
  * What a form screen shows while it submits, for its spec: the wait overlay and the alerts, each recorded as one step
