@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 
 import { actionRunner } from '../core/action';
 import { BackendError } from '../core/backend-reply';
+import { refusalMessage } from '../core/failure-notices.service';
 import { markBackendErrors } from './backend-errors';
 
 /** What a form's reply may carry besides the screen's own members: the fields the back-end refused. */
@@ -54,7 +55,7 @@ export function formSubmission(
         accepted: (reply) => fieldErrors(reply) === undefined && accepted(reply),
       });
       if (outcome?.result === 'failed') {
-        await alert(failed.header, failed.message);
+        await alert(failed.header, refusalMessage(outcome.failure) ?? failed.message);
         return undefined;
       }
       const errors = outcome && fieldErrors(outcome.reply);

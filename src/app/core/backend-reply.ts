@@ -26,3 +26,11 @@ export function succeeded(reply: BackendReply | null | undefined): boolean {
   const success = reply?.success;
   return success === true || ((typeof success === 'number' || typeof success === 'string') && Number(success) === 1);
 }
+
+/** A text that can be shown: a non-blank text as it is, a number as text; anything else (null, an object) is none. */
+export function readableText(value: unknown): string | undefined {
+  if (typeof value === 'string') {
+    return value.trim() === '' ? undefined : value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}

@@ -55,8 +55,8 @@ describe('FailureNoticesService', () => {
   });
 
   it('shows the action failure, or the text the screen gives', async () => {
-    await failures.actionFailed();
-    await failures.actionFailed('La commande a échoué.');
+    await failures.actionFailed({ status: 0 });
+    await failures.actionFailed({ status: 0 }, 'La commande a échoué.');
     expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([
       [actionFailedMessage, 'danger'],
       ['La commande a échoué.', 'danger'],
@@ -71,21 +71,21 @@ describe('FailureNoticesService', () => {
     [500, 'La commande a échoué.'],
     [0, 'La commande a échoué.'],
   ])('tells an answer %i as what it is, not as a lost connection', async (status, message) => {
-    await failures.actionFailed('La commande a échoué.', { status });
+    await failures.actionFailed({ status }, 'La commande a échoué.');
     expect(toasts.map((toast) => toast.message)).toEqual([message]);
   });
 
   it('says that it cannot be done now, in place of any other text, while there is no network', async () => {
     online.set(false);
-    await failures.actionFailed();
-    await failures.actionFailed('La commande a échoué.');
+    await failures.actionFailed({ status: 0 });
+    await failures.actionFailed({ status: 0 }, 'La commande a échoué.');
     expect(toasts.map((toast) => toast.message)).toEqual([offlineActionMessage, offlineActionMessage]);
   });
 
   it('says nothing and leaves the splash to a sign-in reset under way', async () => {
     session.resetUnderWay = true;
     await failures.loadFailed();
-    await failures.actionFailed();
+    await failures.actionFailed({ status: 401 });
     expect(toasts).toEqual([]);
     expect(splash.hide).not.toHaveBeenCalled();
   });

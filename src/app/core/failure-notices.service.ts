@@ -49,30 +49,36 @@ export class FailureNoticesService {
   }
 
   /**
-   * An action's request failed. `message` is what a lost connection or a server fault is told with; without a network,
+   * An action's request failed with `failure`. `message` is what a lost connection or a server fault is told with; without a network,
    * and when the back-end refused the request itself (an error status of 4xx), retrying as it is would not help, and
    * the user is told why instead.
    */
-  async actionFailed(message = actionFailedMessage, failure?: RequestFailure): Promise<void> {
+  async actionFailed(failure: RequestFailure, message = actionFailedMessage): Promise<void> {
     if (this.session.resetUnderWay) {
       return;
     }
     await this.notices.toast({
-      message: this.network.online() ? failureMessage(failure, message) : offlineActionMessage,
+      message: this.network.online() ? (refusalMessage(failure) ?? message) : offlineActionMessage,
       color: 'danger',
       duration: failureToastMs,
     });
   }
 }
 
-/** 401, 403 and 419 never reach a screen as refusals: the client resets the sign-in or asks again. */
-function failureMessage(failure: RequestFailure | undefined, connectionMessage: string): string {
-  const status = failure?.status ?? 0;
+/** The sign-in ones, after which the client resets the sign-in, and the CSRF one, after which it asks again. */
+const notRefusals = [401, 403, 419];
+
+/**
+ * What the back-end's refusal of a request says (an error status of 4xx), when it is one: retrying as it is would not
+ * help.
+ */
+export function refusalMessage(failure: RequestFailure): string | undefined {
+  const status = failure.status ?? 0;
   if (status === 413) {
     return tooLargeMessage;
   }
   if (status === 429) {
     return tooManyMessage;
   }
-  return status >= 400 && status < 500 ? refusedMessage : connectionMessage;
+  return status >= 400 && status < 500 && !notRefusals.includes(status) ? refusedMessage : undefined;
 }

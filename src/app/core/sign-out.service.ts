@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ApiService } from './api.service';
+import { RequestFailure } from './backend-reply';
 import { FailureNoticesService } from './failure-notices.service';
 import { SessionService } from './session.service';
 import { isSet } from './set-value';
@@ -31,7 +32,7 @@ export class SignOutService {
         }
       },
       // The user asked to leave and is still signed in: say so (a 401 or 403 has already reset the sign-in).
-      error: () => void this.failures.actionFailed(),
+      error: (failure: RequestFailure) => void this.failures.actionFailed(failure),
     });
   }
 }

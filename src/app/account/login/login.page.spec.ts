@@ -175,8 +175,12 @@ describe('LoginPage', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it('shows the failure alert, with no field message, when the call fails', async () => {
-      reply = throwError(() => ({ status: 0 }));
+    it.each([
+      [0, 'Vérifiez vos champs'],
+      [500, 'Vérifiez vos champs'],
+      [429, 'Trop de tentatives. Réessayez dans une minute.'],
+    ])('shows the failure alert, with no field message, when the call fails with %i', async (status, message) => {
+      reply = throwError(() => ({ status }));
       const page = filledPage();
       await page.submitForm();
       await settle();
@@ -184,9 +188,18 @@ describe('LoginPage', () => {
       expect(steps).toEqual([
         'overlay Connexion ...',
         'overlay hidden',
-        "alert Erreur d'Authentification! / Vérifiez vos champs / ok",
+        `alert Erreur d'Authentification! / ${message} / ok`,
       ]);
       expect(page.loginForm.valid).toBe(true);
+    });
+
+    it('shows no message that is not a text under a field', async () => {
+      reply = of({ errors: { password: { m: 1 }, phoneNumber: [null, 'Aucun compte.'] } });
+      const page = filledPage();
+      await page.submitForm();
+      await settle();
+      expect(messages(page, 'password').backendError).toBe(null);
+      expect(messages(page, 'phoneNumber').backendError).toBe('Aucun compte.');
     });
 
     it.each([{}, { token: '' }, null])('only hides the overlay on the reply %j', async (body) => {

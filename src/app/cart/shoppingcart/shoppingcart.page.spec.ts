@@ -46,7 +46,7 @@ async function setUp(lines: CartItem[] = []) {
   };
   const resetUnderWay = { value: false };
   const failures = {
-    actionFailed: async (message: string) => {
+    actionFailed: async (_failure: unknown, message: string) => {
       if (!resetUnderWay.value) {
         events.push(`failure toast ${message}`);
       }

@@ -116,7 +116,7 @@ export class ShoppingcartPage implements ViewWillEnter {
         await this.toast(outcome.reply?.message || notSentMessage, outcome.reply?.state || 'danger');
         break;
       case 'failed':
-        await this.failures.actionFailed(notSentMessage);
+        await this.failures.actionFailed(outcome.failure, notSentMessage);
         break;
     }
   }

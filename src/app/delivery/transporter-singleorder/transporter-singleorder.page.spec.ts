@@ -183,7 +183,7 @@ describe('TransporterSingleorderPage', () => {
     const done = page.updateOrderStatus('cancelled');
     reply(update('cancelled')).error({ status: 0 });
     await done;
-    expect(failures.actionFailed).toHaveBeenCalledExactlyOnceWith();
+    expect(failures.actionFailed).toHaveBeenCalledExactlyOnceWith({ status: 0 });
     expect(api.getData).toHaveBeenCalledTimes(2);
     expect(toasts).toEqual([]);
   });

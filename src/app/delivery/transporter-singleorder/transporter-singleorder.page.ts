@@ -142,7 +142,7 @@ export class TransporterSingleorderPage implements OnInit {
     } else if (outcome?.result === 'refused') {
       await this.toast(outcome.reply?.message ?? '', 'warning');
     } else if (outcome?.result === 'failed') {
-      await this.failures.actionFailed();
+      await this.failures.actionFailed(outcome.failure);
     }
   }
 

@@ -58,7 +58,9 @@ async function setUp() {
   const splash = { show: vi.fn(), hide: vi.fn() };
   const failures = {
     loadFailed: vi.fn(async () => undefined),
-    actionFailed: vi.fn(async (message?: string) => void events.push(`failure ${message ?? 'default'}`)),
+    actionFailed: vi.fn(
+      async (_failure: unknown, message?: string) => void events.push(`failure ${message ?? 'default'}`),
+    ),
   };
   const navigateBack = vi.fn(async (url: string) => void events.push(`navigate ${url}`));
   const navigateForward = vi.fn(async (url: string) => void events.push(`navigate forward ${url}`));
@@ -335,7 +337,7 @@ describe('SingleorderPage', () => {
       const done = confirms[0].onConfirm();
       sent[1].reply.error({ status: 500 });
       await done;
-      expect(failures.actionFailed).toHaveBeenCalledWith();
+      expect(failures.actionFailed).toHaveBeenCalledWith({ status: 500 });
       expect(events.at(-1)).toBe('failure default');
       expect(page.products()).toHaveLength(2);
     });

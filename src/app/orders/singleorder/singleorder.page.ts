@@ -151,7 +151,7 @@ export class SingleorderPage implements ViewWillEnter {
     );
     if (outcome?.result === 'failed') {
       // The edits stay on the screen, to be sent again.
-      await this.failures.actionFailed(notSentMessage);
+      await this.failures.actionFailed(outcome.failure, notSentMessage);
     } else if (outcome) {
       // The reply's state tells the outcome; the order is reloaded either way.
       await this.toast(outcome.reply?.message ?? '', outcome.reply?.state ?? '');
@@ -203,7 +203,7 @@ export class SingleorderPage implements ViewWillEnter {
         await this.toast(outcome.reply?.message ?? '', 'warning');
         break;
       case 'failed':
-        await this.failures.actionFailed();
+        await this.failures.actionFailed(outcome.failure);
         break;
     }
   }
