@@ -211,6 +211,24 @@ describe('CartService', () => {
     ]);
   });
 
+  it('reads two stored lines of one product as its first one, which is what a change edits and an order sends', async () => {
+    const { cart } = await setUp(
+      '[{"id":5,"name":"Chips sel","quantity":1,"image":"","price":150,"packaging":1},' +
+        '{"id":9,"name":"Jus orange","quantity":1,"image":"","price":85,"packaging":1},' +
+        '{"id":5,"name":"Chips sel","quantity":4,"image":"","price":150,"packaging":1}]',
+    );
+    expect(cart.getCartItems().map((line) => [line.id, line.quantity])).toEqual([
+      [5, 1],
+      [9, 1],
+    ]);
+    expect(cart.lineCount()).toBe(2);
+    await cart.addToCart(chips, 3);
+    expect(storedLines()).toEqual([
+      expect.objectContaining({ id: 5, quantity: 3 }),
+      expect.objectContaining({ id: 9, quantity: 1 }),
+    ]);
+  });
+
   it('reads a cart of 500 lines whole, in stored order', async () => {
     const lines = Array.from({ length: 500 }, (_, index) => ({
       id: index + 1,

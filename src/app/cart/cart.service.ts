@@ -3,6 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { DeviceStorage } from '../core/device-storage.service';
 import { displayText } from '../core/display';
 import { NoticesService } from '../core/notices.service';
+import { recordsOf } from '../core/records';
 import { TypedCount, isPositiveWhole } from '../shared/counts';
 import { CartItem, CartProduct, TypedCartItem } from './cart-item';
 
@@ -23,8 +24,12 @@ export class CartService {
   /** How many lines the cart holds, for what shows it outside the cart's own screens; every write updates it. */
   readonly lineCount = this.lines.asReadonly();
 
-  /** The stored lines that can be ordered; a damaged line is left out, so it is neither shown nor sent. */
+  /**
+   * The stored lines that can be ordered, one per product; a damaged line is left out, so it is neither shown nor sent.
+   * Of two lines of one product (a damaged cart) the first is kept: it is the one that every change of the cart edits.
+   */
   getCartItems(): CartItem[] {
+    const products = new Set<CartItem['id']>();
     return readLines(this.storage.get(this.cartKey)).flatMap((line) => {
       const item = {
         ...line,
@@ -34,7 +39,11 @@ export class CartService {
         quantity: toNumber(line['quantity']),
         packaging: toNumber(line['packaging']),
       };
-      return isOrderLine(item) ? [item] : [];
+      if (!isOrderLine(item) || products.has(item.id)) {
+        return [];
+      }
+      products.add(item.id);
+      return [item];
     });
   }
 
@@ -110,9 +119,7 @@ function readLines(stored: string | null): Record<string, unknown>[] {
   } catch {
     return [];
   }
-  return Array.isArray(value)
-    ? value.filter((line) => typeof line === 'object' && line !== null && !Array.isArray(line))
-    : [];
+  return recordsOf(value);
 }
 
 /** A product id, whole counts of at least 1 and a finite price of at least 0: what an order can be made of. */

@@ -63,6 +63,13 @@ describe('FailureNoticesService', () => {
     ]);
   });
 
+  it('says when a reply cannot be read, in warning colour', async () => {
+    await failures.unreadableReply();
+    expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([
+      ['La réponse du serveur est illisible : vérifiez la commande.', 'warning'],
+    ]);
+  });
+
   it.each([
     [413, 'La commande est trop volumineuse : retirez des lignes puis réessayez.'],
     [429, 'Trop de tentatives. Réessayez dans une minute.'],
@@ -86,6 +93,7 @@ describe('FailureNoticesService', () => {
     session.resetUnderWay = true;
     await failures.loadFailed();
     await failures.actionFailed({ status: 401 });
+    await failures.unreadableReply();
     expect(toasts).toEqual([]);
     expect(splash.hide).not.toHaveBeenCalled();
   });

@@ -17,6 +17,7 @@ export const offlineActionMessage = "Hors ligne : cette action n'est pas possibl
 export const tooLargeMessage = 'La commande est trop volumineuse : retirez des lignes puis réessayez.';
 export const tooManyMessage = 'Trop de tentatives. Réessayez dans une minute.';
 export const refusedMessage = "Le serveur a refusé l'opération : vérifiez-la avant de réessayer.";
+export const unreadableReplyMessage = 'La réponse du serveur est illisible : vérifiez la commande.';
 
 /**
  * Tells the user that a request failed. During a sign-in reset nothing is told (the app reloads on its own); a
@@ -46,6 +47,17 @@ export class FailureNoticesService {
       duration: failureToastMs,
       onDismiss: () => (this.loadToastShown = false),
     });
+  }
+
+  /**
+   * An action's reply came without a message to show: the user cannot tell whether the change was made, so the screen
+   * shows what the back-end now holds and says so.
+   */
+  async unreadableReply(): Promise<void> {
+    if (this.session.resetUnderWay) {
+      return;
+    }
+    await this.notices.toast({ message: unreadableReplyMessage, color: 'warning', duration: failureToastMs });
   }
 
   /**

@@ -19,6 +19,7 @@ import { ApiService } from '../../core/api.service';
 import { BackendError } from '../../core/backend-reply';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { NoticesService } from '../../core/notices.service';
+import { recordsOf } from '../../core/records';
 import { SessionService } from '../../core/session.service';
 import { checkYourFields } from '../account-alerts';
 import { markBackendErrors } from '../backend-errors';
@@ -114,7 +115,7 @@ export class RegisterPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (regions) => {
-          this.regions.set(Array.isArray(regions) ? regions : []);
+          this.regions.set(recordsOf(regions));
           this.regionsLoad.set('loaded');
         },
         error: () => this.regionsLoad.set('failed'),

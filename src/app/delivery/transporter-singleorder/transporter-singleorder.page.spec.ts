@@ -50,7 +50,11 @@ async function setUp({ confirms = true } = {}) {
       }
     },
   };
-  const failures = { loadFailed: vi.fn(async () => undefined), actionFailed: vi.fn(async () => undefined) };
+  const failures = {
+    loadFailed: vi.fn(async () => undefined),
+    actionFailed: vi.fn(async () => undefined),
+    unreadableReply: vi.fn(async () => undefined),
+  };
   const { splash } = screenTestBed(
     api,
     { provide: NoticesService, useValue: notices },
@@ -174,6 +178,20 @@ describe('TransporterSingleorderPage', () => {
       await done;
       expect(api.getData).toHaveBeenCalledTimes(2);
       expect(toasts).toEqual([{ message: 'Refusée.', color: 'warning', duration: 1000 }]);
+    },
+  );
+
+  it.each([null, {}, [], { success: 1, message: { text: 'Marquée.' } }, { success: 0, message: '  ' }])(
+    'says that the reply %j cannot be read, and reloads the order to show what it now is',
+    async (body) => {
+      const { page, api, answer, toasts, failures } = await setUp();
+      await answer(info, shippedOrder);
+      const done = page.updateOrderStatus('delivered');
+      await answer(update('delivered'), body);
+      await done;
+      expect(failures.unreadableReply).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([]);
+      expect(api.getData).toHaveBeenLastCalledWith(info);
     },
   );
 

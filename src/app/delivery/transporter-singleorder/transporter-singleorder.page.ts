@@ -16,7 +16,7 @@ import { navigate } from 'ionicons/icons';
 import { actionRunner } from '../../core/action';
 import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
-import { BackendReply, succeeded } from '../../core/backend-reply';
+import { BackendReply, readableText, succeeded } from '../../core/backend-reply';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
@@ -136,14 +136,21 @@ export class TransporterSingleorderPage implements OnInit {
       this.api.getData<BackendReply | null>(`order/update_status/${this.id()}/${status}`, { action: true }),
       { accepted: succeeded },
     );
-    if (outcome?.result === 'accepted') {
-      this.syncProducts();
-      await this.toast(outcome.reply?.message ?? '', 'success');
-    } else if (outcome?.result === 'refused') {
-      await this.toast(outcome.reply?.message ?? '', 'warning');
-    } else if (outcome?.result === 'failed') {
+    if (outcome?.result === 'failed') {
       await this.failures.actionFailed(outcome.failure);
+      return;
     }
+    if (!outcome) {
+      return;
+    }
+    const message = readableText(outcome.reply?.message);
+    // A made change shows, and so does whatever a reply that says nothing readable left behind.
+    if (outcome.result === 'accepted' || message === undefined) {
+      this.syncProducts();
+    }
+    await (message === undefined
+      ? this.failures.unreadableReply()
+      : this.toast(message, outcome.result === 'accepted' ? 'success' : 'warning'));
   }
 
   private toast(message: string, color: string): Promise<void> {

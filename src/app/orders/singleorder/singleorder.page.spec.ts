@@ -61,6 +61,7 @@ async function setUp() {
     actionFailed: vi.fn(
       async (_failure: unknown, message?: string) => void events.push(`failure ${message ?? 'default'}`),
     ),
+    unreadableReply: vi.fn(async () => void events.push('unreadable')),
   };
   const navigateBack = vi.fn(async (url: string) => void events.push(`navigate ${url}`));
   const navigateForward = vi.fn(async (url: string) => void events.push(`navigate forward ${url}`));
@@ -239,6 +240,19 @@ describe('SingleorderPage', () => {
       expect(toasts[0].duration).toBe(1000);
     });
 
+    it.each([null, {}, [], { state: 'success', message: { text: 'Modifiée.' } }])(
+      'says that the reply %j cannot be read, and reloads',
+      async (body) => {
+        const { page, sent, events, enter } = await setUp();
+        await enter(order([line(31, 50, 3, 24)]));
+        const done = page.updateOrder();
+        await settle();
+        sent[1].reply.next(body);
+        await done;
+        expect(events.slice(-2)).toEqual(['unreadable', 'GET order/info/7']);
+      },
+    );
+
     it('warns of an order without lines and sends nothing', async () => {
       const { page, events, enter } = await setUp();
       await enter(order([]));
@@ -364,9 +378,16 @@ describe('SingleorderPage', () => {
       ]);
     });
 
-    it.each<[string, (reply: Subject<unknown>) => void, string]>([
-      ['refused', (reply) => reply.next({ success: 0, message: 'Refusée.' }), 'toast warning Refusée.'],
-      ['failed', (reply) => reply.error({ status: 0 }), 'failure default'],
+    it.each<[string, (reply: Subject<unknown>) => void, string[]]>([
+      ['refused', (reply) => reply.next({ success: 0, message: 'Refusée.' }), ['toast warning Refusée.']],
+      ['failed', (reply) => reply.error({ status: 0 }), ['failure default']],
+      // Whether it was deleted cannot be told: the order is loaded again to show it.
+      ['answered with nothing readable', (reply) => reply.next(null), ['GET order/info/7', 'unreadable']],
+      [
+        'answered with an object message',
+        (reply) => reply.next({ success: 0, message: {} }),
+        ['GET order/info/7', 'unreadable'],
+      ],
     ])('stays on the order when the deletion is %s', async (_, answer, told) => {
       const { page, sent, events, confirms, navigateBack, enter } = await setUp();
       await enter(order([line(30, 50, 3, 24)]));
@@ -374,7 +395,7 @@ describe('SingleorderPage', () => {
       const done = confirms[0].onConfirm();
       answer(sent[1].reply);
       await done;
-      expect(events.at(-1)).toBe(told);
+      expect(events.slice(-told.length)).toEqual(told);
       expect(navigateBack).not.toHaveBeenCalled();
     });
   });

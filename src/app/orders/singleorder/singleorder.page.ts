@@ -19,11 +19,12 @@ import { cart, trash } from 'ionicons/icons';
 import { CartService } from '../../cart/cart.service';
 import { actionRunner } from '../../core/action';
 import { ApiService } from '../../core/api.service';
-import { BackendReply, succeeded } from '../../core/backend-reply';
+import { BackendReply, readableText, succeeded } from '../../core/backend-reply';
 import { displayText } from '../../core/display';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
+import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
 import { TypedCount } from '../../shared/counts';
@@ -94,11 +95,11 @@ export class SingleorderPage implements ViewWillEnter {
   readonly editable = computed(() => this.order()?.status === 'pending');
   /** A closed order can be made again from its lines. */
   readonly reorderable = computed(() => {
-    const order = this.order();
+    const lines = recordsOf<OrderLine>(this.order()?.products);
     return (
-      closedStatuses.includes(order?.status ?? '') &&
-      !!order?.products?.length &&
-      order.products.every((line) => isSet(line.product_id))
+      closedStatuses.includes(this.order()?.status ?? '') &&
+      lines.length > 0 &&
+      lines.every((line) => isSet(line.product_id))
     );
   });
   readonly title = computed(() => {
@@ -154,7 +155,10 @@ export class SingleorderPage implements ViewWillEnter {
       await this.failures.actionFailed(outcome.failure, notSentMessage);
     } else if (outcome) {
       // The reply's state tells the outcome; the order is reloaded either way.
-      await this.toast(outcome.reply?.message ?? '', outcome.reply?.state ?? '');
+      const message = readableText(outcome.reply?.message);
+      await (message === undefined
+        ? this.failures.unreadableReply()
+        : this.toast(message, readableText(outcome.reply?.state) ?? 'medium'));
       this.syncProducts();
     }
   }
@@ -178,7 +182,9 @@ export class SingleorderPage implements ViewWillEnter {
    * them all, and opens the cart.
    */
   async orderAgain(): Promise<void> {
-    for (const { product_id, name, image, price, quantity, packaging } of this.order()?.products ?? []) {
+    for (const { product_id, name, image, price, quantity, packaging } of recordsOf<OrderLine>(
+      this.order()?.products,
+    )) {
       await this.cart.addToCart({ id: product_id!, name, image, price }, quantity, packaging, { notify: false });
     }
     await this.navController.navigateForward('/shoppingcart');
@@ -194,24 +200,29 @@ export class SingleorderPage implements ViewWillEnter {
     const outcome = await this.actions.run(this.api.getData<BackendReply | null>(path, { action: true }), {
       accepted: succeeded,
     });
-    switch (outcome?.result) {
-      case 'accepted':
-        done();
-        await this.toast(outcome.reply?.message ?? '', 'success');
-        break;
-      case 'refused':
-        await this.toast(outcome.reply?.message ?? '', 'warning');
-        break;
-      case 'failed':
-        await this.failures.actionFailed(outcome.failure);
-        break;
+    if (outcome?.result === 'failed') {
+      await this.failures.actionFailed(outcome.failure);
+      return;
     }
+    if (!outcome) {
+      return;
+    }
+    const message = readableText(outcome.reply?.message);
+    if (outcome.result === 'accepted') {
+      done();
+    } else if (message === undefined) {
+      // Whether the change was made cannot be told: the order as the back-end now holds it shows.
+      this.syncProducts();
+    }
+    await (message === undefined
+      ? this.failures.unreadableReply()
+      : this.toast(message, outcome.result === 'accepted' ? 'success' : 'warning'));
   }
 
   private showOrder(order: Order | null): void {
     if (order) {
       this.order.set(order);
-      this.products.set(order.products ?? []);
+      this.products.set(recordsOf(order.products));
     }
   }
 
