@@ -381,13 +381,6 @@ describe('SingleorderPage', () => {
     it.each<[string, (reply: Subject<unknown>) => void, string[]]>([
       ['refused', (reply) => reply.next({ success: 0, message: 'Refusée.' }), ['toast warning Refusée.']],
       ['failed', (reply) => reply.error({ status: 0 }), ['failure default']],
-      // Whether it was deleted cannot be told: the order is loaded again to show it.
-      ['answered with nothing readable', (reply) => reply.next(null), ['GET order/info/7', 'unreadable']],
-      [
-        'answered with an object message',
-        (reply) => reply.next({ success: 0, message: {} }),
-        ['GET order/info/7', 'unreadable'],
-      ],
     ])('stays on the order when the deletion is %s', async (_, answer, told) => {
       const { page, sent, events, confirms, navigateBack, enter } = await setUp();
       await enter(order([line(30, 50, 3, 24)]));
@@ -399,6 +392,22 @@ describe('SingleorderPage', () => {
       expect(navigateBack).not.toHaveBeenCalled();
     });
   });
+
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['an object message', { success: 0, message: {} }],
+  ])(
+    'goes back to the list, which shows whether it is still there, when a deletion is answered with %s',
+    async (_, body) => {
+      const { page, sent, events, confirms, enter } = await setUp();
+      await enter(order([line(30, 50, 3, 24)]));
+      await page.deleteOrder(7);
+      const done = confirms[0].onConfirm();
+      sent[1].reply.next(body);
+      await done;
+      expect(events.slice(-2)).toEqual(['navigate /orderlist', 'unreadable']);
+    },
+  );
 
   it('keeps the order it showed and tells of the failure when a load fails', async () => {
     const { page, sent, failures, enter } = await setUp();

@@ -195,8 +195,12 @@ export class SingleorderPage implements ViewWillEnter {
     });
   }
 
-  /** Sends a removal or a deletion; `done` runs once the back-end has made it, before its message is shown. */
-  private async sendChange(path: string, done: () => void): Promise<void> {
+  /**
+   * Sends a removal or a deletion. `showResult` shows what the back-end now holds (the order reloaded, or the list of
+   * orders): it runs once the change is made, and when the reply says nothing readable, since whether it was made
+   * cannot be told then.
+   */
+  private async sendChange(path: string, showResult: () => void): Promise<void> {
     const outcome = await this.actions.run(this.api.getData<BackendReply | null>(path, { action: true }), {
       accepted: succeeded,
     });
@@ -208,11 +212,8 @@ export class SingleorderPage implements ViewWillEnter {
       return;
     }
     const message = readableText(outcome.reply?.message);
-    if (outcome.result === 'accepted') {
-      done();
-    } else if (message === undefined) {
-      // Whether the change was made cannot be told: the order as the back-end now holds it shows.
-      this.syncProducts();
+    if (outcome.result === 'accepted' || message === undefined) {
+      showResult();
     }
     await (message === undefined
       ? this.failures.unreadableReply()
