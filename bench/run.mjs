@@ -103,24 +103,26 @@ try {
 
   console.log('Home entry against a slow back-end...');
   const pageChunk = chunkOf(join(work, 'bare'), 'src/home.page.ts');
-  for (const cpu of [1, 4]) {
-    const entries = await homeEntry(browser, { ...context, delay, cpu, runs });
-    if (cpu === 4) {
-      const bareFloor = await bareEntry(browser, { bareOrigin: bare.origin, pageChunk, cpu, runs });
-      rows.push({
-        measure: `home first entry 4x (median of ${runs}): navigation to first request (bare: to its screen's code)`,
-        app: ms(entries.toRequest),
-        bare: ms(bareFloor),
-        ratio: times(entries.toRequest / bareFloor),
-        target: '<= 300 ms',
-        met: entries.toRequest <= 300,
-      });
-    }
+  const slow = await homeEntry(browser, { ...context, delay, cpu: 4, runs });
+  const bareFloor = await bareEntry(browser, { bareOrigin: bare.origin, pageChunk, cpu: 4, runs });
+  rows.push({
+    measure: `home first entry 4x (median of ${runs}): navigation to first request (bare: to its screen's code)`,
+    app: ms(slow.toRequest),
+    bare: ms(bareFloor),
+    ratio: times(slow.toRequest / bareFloor),
+    target: '<= 300 ms',
+    met: slow.toRequest <= 300,
+  });
+  const fast = await homeEntry(browser, { ...context, delay, cpu: 1, runs });
+  for (const [cpu, entry] of /** @type {const} */ ([
+    [1, fast],
+    [4, slow],
+  ])) {
     rows.push({
       measure: `home repeat entry ${cpu}x (median of ${runs}): first request to first card (D = ${delay} ms)`,
-      app: `${entries.repeatCardInD.toFixed(2)} D`,
+      app: `${entry.repeatCardInD.toFixed(2)} D`,
       target: '<= 1.3 D (floor 1 D)',
-      met: entries.repeatCardInD <= 1.3,
+      met: entry.repeatCardInD <= 1.3,
     });
   }
   const shift = await homeShift(browser, { ...context, step: 150 });
