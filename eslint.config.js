@@ -52,8 +52,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The back-end and the browser tests run in Node, where printing to the console is how they report.
-    files: ['backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
+    // The back-end, the browser tests, the scripts and the bench run in Node, where printing to the console is how
+    // they report.
+    files: ['backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'bench/*.mjs'],
     rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },
   },
   {
@@ -73,7 +74,7 @@ module.exports = tseslint.config(
   },
   {
     // The bench and the screenshots run in Node and hand some of their functions to the page.
-    files: ['scripts/bench/**/*.mjs', 'scripts/bench.mjs', 'scripts/screenshots.mjs'],
+    files: ['bench/*.mjs', 'scripts/screenshots.mjs'],
     languageOptions: {
       globals: Object.fromEntries(
         [

@@ -209,39 +209,6 @@ test('the first slides show before the carousel code, and the list end waits for
   expect(stepped).toEqual(Array.from({ length: brands.length + 2 }, (_, step) => (step + 1) % brands.length));
 });
 
-test('each carousel is painted as its kept box first and gets its slides in a later frame', async ({ page }) => {
-  // Counts the animation frames, and notes the frame in which each carousel came in and the one of its first slide.
-  await page.addInitScript(() => {
-    let frame = 0;
-    const count = () => {
-      frame += 1;
-      requestAnimationFrame(count);
-    };
-    requestAnimationFrame(count);
-    const cameIn = new Map<Element, number>();
-    const frames: Record<string, [number, number]> = {};
-    Object.assign(window, { carouselFrames: frames });
-    new MutationObserver(() => {
-      for (const carousel of document.querySelectorAll('app-folder app-carousel')) {
-        cameIn.set(carousel, cameIn.get(carousel) ?? frame);
-        if (carousel.querySelector('swiper-slide') && !(carousel.className in frames)) {
-          frames[carousel.className] = [cameIn.get(carousel)!, frame];
-        }
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await page.goto('/home');
-  await expect(page.locator('app-folder app-carousel.categories swiper-slide').first()).toBeAttached();
-
-  const frames = await page.evaluate(
-    () => (window as unknown as { carouselFrames: Record<string, number[]> }).carouselFrames,
-  );
-  for (const carousel of ['slides', 'brands', 'categories']) {
-    const [cameIn, slideIn] = Object.entries(frames).find(([name]) => name.split(' ').includes(carousel))![1];
-    expect(slideIn, carousel).toBeGreaterThan(cameIn);
-  }
-});
-
 test('the carousels turn only while they are in view', async ({ page }) => {
   await page.goto('/home');
   const turning = (carousel: string) =>

@@ -5,9 +5,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { launchChromium, phone, signedIn, storageKeys } from '../bench/phone.mjs';
+import { serveBuild, startBackend } from '../bench/servers.mjs';
 import { backendAs } from '../e2e/support/backend';
-import { launchChromium, phone, signedIn, storageKeys } from './bench/phone.mjs';
-import { serveBuild, startBackend } from './bench/servers.mjs';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */

@@ -10,6 +10,7 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
@@ -18,8 +19,12 @@ import { BackButtonService } from './back-button.service';
 import { DeviceStorage } from './device-storage.service';
 import { provideIonic } from './ionic.providers';
 import { NetworkService } from './network.service';
-import { registerServiceWorker } from './service-worker';
+import { keepShownPictures } from './service-worker';
 import { SessionService } from './session.service';
+
+// The web app starts without a network from its cache; a device carries its files itself, and a worker there would only
+// serve an old copy after an update.
+const offlineWebApp = !isDevMode() && !Capacitor.isNativePlatform();
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -40,11 +45,11 @@ export const appConfig: ApplicationConfig = {
     }),
     // The offline banner and the refusal of actions need the network state from the first screen on.
     provideAppInitializer(() => inject(NetworkService).watch()),
-    // The web app starts without a network from its cache; a device carries its files itself, and a worker there
-    // would only serve an old copy after an update.
+    // Angular registers the worker once the app has settled, or after 30 s.
+    provideServiceWorker('app-worker.js', { enabled: offlineWebApp }),
     provideAppInitializer(() => {
-      if (!isDevMode() && !Capacitor.isNativePlatform()) {
-        registerServiceWorker('app-worker.js');
+      if (offlineWebApp) {
+        keepShownPictures();
       }
     }),
     // Listens for the hardware back button from the start.

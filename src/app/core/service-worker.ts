@@ -1,9 +1,4 @@
-import { ApplicationRef, ErrorHandler, inject } from '@angular/core';
-
 import { settings } from './settings';
-
-/** The longest the registration waits for the app to settle. */
-const registerAtLatestMs = 30_000;
 
 /**
  * The pictures among `loaded` (the page's resource timings) that may be asked for again from the page: those drawn by
@@ -18,40 +13,20 @@ export function picturesToKeep(loaded: readonly PerformanceEntry[], origins: rea
 }
 
 /**
- * The pictures that this page showed before a worker took it over came past the worker, which therefore has none of
- * them. Asked for once more, through the worker, they are stored, and the screens seen so far keep their pictures
- * offline. A picture the network no longer gives is left as it is.
+ * The pictures that a page showed before a worker took it over came past the worker, which therefore has none of them.
+ * Once a worker takes over a page that had none, they are asked for once more, through it: it stores them, and the
+ * screens seen so far keep their pictures offline. A picture the network no longer gives is left as it is.
  */
-function keepShownPictures(): void {
-  const origins = [globalThis.location.origin, settings.apiOrigin];
-  for (const picture of picturesToKeep(performance.getEntriesByType('resource'), origins)) {
-    fetch(picture, { mode: 'no-cors' }).catch(() => undefined);
-  }
-}
-
-/**
- * Registers the service worker `script` once the app has settled, or after 30 s, as Angular's service worker provider
- * does. The app uses none of that package's services, and its module would otherwise be in the first download.
- */
-export function registerServiceWorker(script: string): void {
+export function keepShownPictures(): void {
   const worker = globalThis.navigator?.serviceWorker;
-  if (!worker) {
+  if (!worker || worker.controller !== null) {
     return;
   }
-  let uncontrolled = worker.controller === null;
-  worker.addEventListener('controllerchange', () => {
-    // The worker sets itself up for a page when the page says so; the library says it whenever a worker takes over.
-    worker.controller?.postMessage({ action: 'INITIALIZE' });
-    if (uncontrolled) {
-      uncontrolled = false;
-      keepShownPictures();
+  const origins = [globalThis.location.origin, settings.apiOrigin];
+  const askAgain = () => {
+    for (const picture of picturesToKeep(performance.getEntriesByType('resource'), origins)) {
+      fetch(picture, { mode: 'no-cors' }).catch(() => undefined);
     }
-  });
-  const errors = inject(ErrorHandler);
-  const settled = inject(ApplicationRef).whenStable();
-  const latest = new Promise((done) => setTimeout(done, registerAtLatestMs));
-  // Without the worker the app still runs, only not offline: a failure is reported, not thrown.
-  void Promise.race([settled, latest])
-    .then(() => worker.register(script))
-    .catch((error: unknown) => errors.handleError(error));
+  };
+  worker.addEventListener('controllerchange', askAgain, { once: true });
 }

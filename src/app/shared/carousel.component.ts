@@ -4,11 +4,8 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   ElementRef,
-  PendingTasks,
   TemplateRef,
-  afterNextRender,
   afterRenderEffect,
   computed,
   contentChild,
@@ -65,22 +62,18 @@ function turnWhileInView(swiper: Swiper): void {
  * itself. Swiper arranges the slides it finds when it starts, so each new list of items gets a container of its own,
  * started once its slides are drawn. Until Swiper is there, only the slides it shows first are drawn, side by side as
  * it will show them: the pictures need not wait for its code, the screen's first paint does not pay for slides out of
- * view, and nothing moves when it starts. Even those wait for the frame that first shows the carousel's box, whose
- * size the screen keeps for it: what the same reply draws beside it, such as the home screen's first cards, is painted
- * without waiting for the slides and their pictures.
+ * view, and nothing moves when it starts.
  */
 @Component({
   selector: 'app-carousel',
   imports: [NgTemplateOutlet],
   template: `
-    @if (boxPainted()) {
-      @for (list of [items()]; track list) {
-        <swiper-container #container init="false">
-          @for (item of drawn(); track $index) {
-            <swiper-slide><ng-container *ngTemplateOutlet="slide(); context: { $implicit: item }" /></swiper-slide>
-          }
-        </swiper-container>
-      }
+    @for (list of [items()]; track list) {
+      <swiper-container #container init="false">
+        @for (item of drawn(); track $index) {
+          <swiper-slide><ng-container *ngTemplateOutlet="slide(); context: { $implicit: item }" /></swiper-slide>
+        }
+      </swiper-container>
     }
   `,
   styles: `
@@ -114,25 +107,11 @@ export class CarouselComponent<T> {
   protected readonly shown = computed(() =>
     slidesShown(this.options(), (from) => !!this.window?.matchMedia(`(min-width: ${from}px)`).matches),
   );
-  protected readonly boxPainted = signal(false);
   private readonly swiperIn = signal(false);
   protected readonly drawn = computed(() => (this.swiperIn() ? this.items() : this.items().slice(0, this.shown())));
   private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
-    // A frame's animation callbacks run before it is painted: the task queued from there runs after the paint. Until
-    // then the app is not stable, so that what waits for it (the service worker's start among others) still follows
-    // the slides.
-    const drawing = inject(PendingTasks).add();
-    inject(DestroyRef).onDestroy(drawing);
-    afterNextRender(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.boxPainted.set(true);
-          drawing();
-        }),
-      ),
-    );
     afterRenderEffect(() => {
       const element = this.container()?.nativeElement;
       const options = this.options();

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { findChromium } from '../../e2e/support/chromium';
+import { findChromium } from '../e2e/support/chromium';
 import { storagePage } from './servers.mjs';
 
 /**

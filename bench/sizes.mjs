@@ -8,18 +8,13 @@ import { brotliCompressSync, constants } from 'node:zlib';
 const brotli = (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 /**
- * Signatures that only the named library's code carries.
- * @type {Record<string, string>}
- */
-const libraries = { Swiper: 'swiper-slide', DOMPurify: 'DOMPurify', Leaflet: 'leaflet-container' };
-
-/**
  * The part of the build's metafile that is read here: each output file's imports.
  * @typedef {{ outputs: Record<string, { imports?: { path: string, kind: string }[] }> }} Metafile
  */
 
 /**
- * `buildDir` holds `browser-stats.json` and the `browser` folder of one `ng build --stats-json`.
+ * The first download's size once brotli-compressed, in bytes, as a web host sends it. `buildDir` holds
+ * `browser-stats.json` and the `browser` folder of one `ng build --stats-json`.
  * @param {string} buildDir
  */
 export function firstDownload(buildDir) {
@@ -50,17 +45,7 @@ export function firstDownload(buildDir) {
   };
   visit(main);
 
-  const files = [...scripts, ...styles];
-  const contents = files.map((file) => readFileSync(join(browser, file)));
-  const text = contents.map((content) => content.toString('utf8'));
-  return {
-    files: files.length,
-    chunks: scripts.size - 1,
-    raw: contents.reduce((sum, content) => sum + content.length, 0),
-    brotli: contents.reduce((sum, content) => sum + brotli(content), 0),
-    indexHtml: Buffer.byteLength(index),
-    heavy: Object.keys(libraries).filter((name) => text.some((content) => content.includes(libraries[name]))),
-  };
+  return [...scripts, ...styles].reduce((sum, file) => sum + brotli(readFileSync(join(browser, file))), 0);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The cart screen opened on a cart of many lines: how long until its screen is drawn, and how soon a "+" answers.
 import { nextPaint, openPage, signedIn, storageKeys } from './phone.mjs';
+import { median } from './table.mjs';
 
 /**
  * The stored cart of `count` lines, each with the picture `image`.
@@ -41,11 +42,11 @@ async function stepperAnswer(page) {
 }
 
 /**
- * Milliseconds from navigation to the lines drawn, and from a "+" press to its new count drawn.
+ * Milliseconds from navigation to the lines drawn, and from a "+" press to its new count drawn, on one fresh page.
  * @param {import('./phone.mjs').Browser} browser
  * @param {{ appOrigin: string, token: string, count: number, image: string }} options
  */
-export async function cartLines(browser, { appOrigin, token, count, image }) {
+async function cartOnce(browser, { appOrigin, token, count, image }) {
   const storage = { ...signedIn(token), [storageKeys.cart]: cartOf(count, image) };
   const { page, close } = await openPage(browser, { storage });
   await page.goto(`${appOrigin}/shoppingcart`);
@@ -68,4 +69,20 @@ export async function cartLines(browser, { appOrigin, token, count, image }) {
   const stepper = await stepperAnswer(page);
   await close();
   return { drawn, stepper };
+}
+
+/**
+ * The cart of `count` lines opened `runs` times: the medians of its drawing and of its "+" answer.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ appOrigin: string, token: string, count: number, image: string, runs: number }} options
+ */
+export async function cartLines(browser, { runs, ...options }) {
+  const results = [];
+  for (let run = 0; run < runs; run += 1) {
+    results.push(await cartOnce(browser, options));
+  }
+  return {
+    drawn: median(results.map((result) => result.drawn)),
+    stepper: median(results.map((result) => result.stepper)),
+  };
 }

@@ -1,6 +1,7 @@
-// The home grid scrolled page by page, and the detail-and-back cycle: what each costs in nodes, listeners and long
-// tasks.
+// The home grid scrolled page by page, and the detail-and-back cycle: the long tasks of each appended page, and what a
+// cycle leaves behind in nodes and listeners.
 import { nextPaint, openPage, signedIn } from './phone.mjs';
+import { median } from './table.mjs';
 
 /** @typedef {import('./phone.mjs').BenchWindow} BenchWindow */
 
@@ -11,19 +12,18 @@ const idle = (page) =>
 
 /**
  * Scrolls until `target` products are drawn; long tasks are counted per appended page. `pictures` stands in for the
- * back-end's pictures when given.
+ * back-end's SVG pictures, which the browser draws on the main thread where it decodes a real catalogue's photos off it.
  * @param {import('./phone.mjs').Browser} browser
- * @param {{ appOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, target: number, cpu: number, pictures?: Buffer }} options
+ * @param {{ appOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, target: number, cpu: number, pictures: Buffer }} options
  */
 export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu, pictures }) {
   Object.assign(proxy.control, { frontProducts: target, pictures });
-  const { page, counters, close } = await openPage(browser, { storage: signedIn(token), cpu });
+  const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
   await page.goto(`${appOrigin}/home`, { waitUntil: 'networkidle' });
   await page.waitForFunction(cardCount);
   await idle(page);
-  const start = { products: await page.evaluate(cardCount), ...(await counters()) };
   const perPage = [];
-  let products = start.products;
+  let products = await page.evaluate(cardCount);
   while (products < target) {
     const seen = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.longTasks.length);
     await page.evaluate(() =>
@@ -45,13 +45,10 @@ export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu, 
     );
     perPage.push(tasks);
   }
-  const end = await counters();
   await close();
   Object.assign(proxy.control, { frontProducts: 0, pictures: undefined });
-  const counts = perPage.map((tasks) => tasks.length).sort((a, b) => a - b);
   return {
-    nodesPerProduct: (end.nodes - start.nodes) / (products - start.products),
-    longTasksMedian: counts[Math.floor(counts.length / 2)] ?? 0,
+    longTasksMedian: median(perPage.map((tasks) => tasks.length)),
     longTaskWorst: Math.max(0, ...perPage.flat()),
     pages: perPage.length,
   };

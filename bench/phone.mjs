@@ -1,7 +1,7 @@
 // A phone-sized Chromium page with the bench's probes: long tasks, layout shifts and the first product card drawn.
 import { chromium } from '@playwright/test';
 
-import { findChromium } from '../../e2e/support/chromium';
+import { findChromium } from '../e2e/support/chromium';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
