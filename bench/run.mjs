@@ -52,16 +52,24 @@ try {
   build('npx', ['ng', 'build', `--output-path=${join(work, 'bare')}`], resolve('bench/bare'));
   await Promise.all([app.compressAll(), bare.compressAll()]);
 
-  const size = firstDownload(join(work, 'app'));
-  const bareSize = firstDownload(join(work, 'bare'));
-  rows.push({
-    measure: 'first download, brotli',
-    app: kB(size),
-    bare: kB(bareSize),
-    ratio: times(size / bareSize),
-    target: '<= 1.25x',
-    met: size / bareSize <= 1.25,
-  });
+  const { brotli: size, heavy } = firstDownload(join(work, 'app'));
+  const { brotli: bareSize } = firstDownload(join(work, 'bare'));
+  rows.push(
+    {
+      measure: 'first download, brotli',
+      app: kB(size),
+      bare: kB(bareSize),
+      ratio: times(size / bareSize),
+      target: '<= 1.25x',
+      met: size / bareSize <= 1.25,
+    },
+    {
+      measure: 'heavy libraries in first download',
+      app: heavy.join(', ') || 'none',
+      target: 'none of Swiper, DOMPurify, Leaflet',
+      met: heavy.length === 0,
+    },
+  );
 
   process.env['E2E_BACKEND_ORIGIN'] = backend.origin;
   const customer = await backendAs('customer');

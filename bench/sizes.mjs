@@ -8,12 +8,19 @@ import { brotliCompressSync, constants } from 'node:zlib';
 const brotli = (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 /**
+ * Signatures that only the named library's code carries: these load with the screens that use them, never first.
+ * @type {Record<string, string>}
+ */
+const libraries = { Swiper: 'swiper-slide', DOMPurify: 'DOMPurify', Leaflet: 'leaflet-container' };
+
+/**
  * The part of the build's metafile that is read here: each output file's imports.
  * @typedef {{ outputs: Record<string, { imports?: { path: string, kind: string }[] }> }} Metafile
  */
 
 /**
- * The first download's size once brotli-compressed, in bytes, as a web host sends it. `buildDir` holds
+ * The first download's size once brotli-compressed, in bytes, as a web host sends it, and the heavy libraries it
+ * holds. `buildDir` holds
  * `browser-stats.json` and the `browser` folder of one `ng build --stats-json`.
  * @param {string} buildDir
  */
@@ -45,7 +52,12 @@ export function firstDownload(buildDir) {
   };
   visit(main);
 
-  return [...scripts, ...styles].reduce((sum, file) => sum + brotli(readFileSync(join(browser, file))), 0);
+  const contents = [...scripts, ...styles].map((file) => readFileSync(join(browser, file)));
+  const text = contents.map((content) => content.toString('utf8'));
+  return {
+    brotli: contents.reduce((sum, content) => sum + brotli(content), 0),
+    heavy: Object.keys(libraries).filter((name) => text.some((content) => content.includes(libraries[name]))),
+  };
 }
 
 /**
