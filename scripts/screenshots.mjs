@@ -21,12 +21,13 @@ const tile = Buffer.from(
 );
 
 /**
- * A phone-sized page whose storage holds `storage` before the app starts.
+ * A phone-sized page whose storage holds `storage` before the app starts, the phone set to light or dark mode.
  * @param {Browser} browser
  * @param {Record<string, string>} storage
+ * @param {'light' | 'dark'} colorScheme
  */
-async function phonePage(browser, storage) {
-  const context = await browser.newContext({ ...phone, deviceScaleFactor: 2 });
+async function phonePage(browser, storage, colorScheme = 'light') {
+  const context = await browser.newContext({ ...phone, deviceScaleFactor: 2, colorScheme });
   await context.route(/tile\.openstreetmap\.org/, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
   );
@@ -123,6 +124,9 @@ try {
   for (const [address, name, ready] of roads) {
     await shoot(shop, `${app.origin}${address}`, name, ready);
   }
+  const darkShop = await phonePage(browser, { ...signedIn(customer.token), [storageKeys.cart]: cart }, 'dark');
+  await shoot(darkShop, `${app.origin}/home`, 'home-dark', 'app-product-card');
+  await shoot(darkShop, `${app.origin}/shoppingcart`, 'cart-dark', '[data-testid="cart-line"]');
 
   const delivery = await phonePage(browser, { [storageKeys.token]: driver.token, [storageKeys.role]: '1' });
   const { data: deliveries } = /** @type {{ data: { id: number, maps?: unknown[] }[] }} */ (
