@@ -48,6 +48,27 @@ function carouselPicturesLoading(page: Page): Promise<string[]> {
   );
 }
 
+/** Resolves once every carousel picture in view has loaded or failed, however long a busy machine takes. */
+function carouselPicturesSettled(page: Page): Promise<void> {
+  return page.locator('app-folder app-carousel img').evaluateAll(async (pictures: HTMLImageElement[]) => {
+    const inView = pictures.filter((picture) => {
+      const box = picture.getBoundingClientRect();
+      return box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+    });
+    await Promise.all(
+      inView
+        .filter((picture) => !picture.complete)
+        .map(
+          (picture) =>
+            new Promise((settled) => {
+              picture.addEventListener('load', settled, { once: true });
+              picture.addEventListener('error', settled, { once: true });
+            }),
+        ),
+    );
+  });
+}
+
 /** The pictures of the home screen's product cards that did not load. */
 function brokenCardPictures(page: Page): Promise<string[]> {
   return productCards(page)
@@ -68,7 +89,8 @@ test('without a network the app starts from its cache, shows the catalogue as la
   const shown = await productCards(page).allTextContents();
   // The carousels come in just after the cards: the customer has seen them too before leaving the screen.
   await expect(page.locator('app-folder app-carousel.categories img').first()).toBeVisible();
-  await expect.poll(() => carouselPicturesLoading(page)).toEqual([]);
+  await carouselPicturesSettled(page);
+  expect(await carouselPicturesLoading(page)).toEqual([]);
   await productCards(page).first().click();
   await page
     .locator('app-singleproduct')

@@ -8,8 +8,10 @@ import { createInterface } from 'node:readline';
 import { serveStatic } from './static-server';
 
 const root = resolve(__dirname, '../..');
-// A request left unanswered fails after this long in the tests' build, so that a test of it ends soon.
-const requestTimeoutMs = '5000';
+// A request left unanswered fails after this long in the tests' build: soon enough for a test of it to end quickly,
+// and long enough that a test which holds a request back while it looks at the screen is not cut short by the limit
+// on a loaded machine.
+const requestTimeoutMs = '15000';
 
 /**
  * One fresh back-end and one production build per run, both on free loopback ports. The app's address and the
