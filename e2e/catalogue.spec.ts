@@ -241,7 +241,7 @@ test('a search shows more than one match at once and all of them as the customer
   expect(requests.map(({ method, body }) => [method, body])).toEqual(data.map(() => ['POST', { query: 'lait' }]));
 });
 
-test('a new search restarts the list, and pull-to-refresh searches the text of the address again', async ({
+test('a new search restarts the list and takes the address, which a refresh and the back button keep', async ({
   page,
   backend,
 }) => {
@@ -263,13 +263,24 @@ test('a new search restarts the list, and pull-to-refresh searches the text of t
   const restart = requests.findIndex(({ body }) => (body as { query: string }).query === 'semoule');
   expect(requests[restart].path).toBe('search_products?page=1&size=1');
 
+  await expect(page).toHaveURL(/\/shoplist\?query=semoule$/);
+
   const before = requests.length;
   await pullToRefresh(page, screen);
-  await expect.poll(() => requests.slice(before)[0]?.body).toEqual({ query: 'lait' });
+  await expect.poll(() => requests.slice(before)[0]?.body).toEqual({ query: 'semoule' });
   expect(requests[before].path).toBe('search_products?page=1&size=1');
-  await expect(page).toHaveURL(/\/shoplist\?query=lait$/);
-  await expect(box).toHaveValue('lait');
-  await expect(names.first()).toContainText('Lait');
+  await expect(page).toHaveURL(/\/shoplist\?query=semoule$/);
+  await expect(box).toHaveValue('semoule');
+
+  await page.reload();
+  await expect(box).toHaveValue('semoule');
+  await expect(names).toHaveText(semoule.map(({ name }) => name));
+
+  await names.first().click();
+  await expect(page).toHaveURL(/\/singleproduct\//);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/shoplist\?query=semoule$/);
+  await expect(box).toHaveValue('semoule');
 });
 
 for (const [address, screen, backDefault] of [

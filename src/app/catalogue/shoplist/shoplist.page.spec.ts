@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { screenTestBed } from '../../../testing/screen-test-bed';
@@ -70,7 +71,8 @@ describe('ShoplistPage', () => {
   });
 
   it('asks for the next pages with the text searched, even after an edit of the box that was not searched', async () => {
-    const { page, screen, asked, answer, rows } = await setUp('lait');
+    const { page, screen, asked, answer, rows, setQuery } = await setUp('lait');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     await answer(0, match(1));
     const box = screen.querySelector('ion-searchbar')!;
     box.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'sem' } }));
@@ -78,7 +80,13 @@ describe('ShoplistPage', () => {
     page.paging.loadProducts();
     expect(asked().at(-1)).toEqual(['search_products?page=2&size=1', { query: 'lait' }]);
 
+    // The new search takes the address's place; the address's change starts it.
     box.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'sem' } }));
+    expect(navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({ queryParams: { query: 'sem' }, replaceUrl: true }),
+    );
+    await setQuery('sem');
     expect(asked().at(-1)).toEqual(['search_products?page=1&size=1', { query: 'sem' }]);
     await answer(1, match(2));
     expect(rows()).toEqual([]);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +39,8 @@ import { ProductPage } from '../product-summary';
 })
 export class ShoplistPage {
   private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly loads = screenLoads();
   private readonly content = viewChild(IonContent);
 
@@ -71,8 +74,17 @@ export class ShoplistPage {
     });
   }
 
+  /**
+   * A new search goes into the address in place of the last one, so that a refresh, the back button or a shared link
+   * shows the same results; the address's change starts it. The same search again starts afresh at once.
+   */
   onSearch(): void {
-    this.resetAndLoadProducts();
+    const text = this.searchQuery();
+    if (text === (this.query() ?? '')) {
+      this.resetAndLoadProducts();
+      return;
+    }
+    void this.router.navigate([], { relativeTo: this.route, queryParams: { query: text }, replaceUrl: true });
   }
 
   resetAndLoadProducts(): void {
