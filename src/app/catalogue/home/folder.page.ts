@@ -19,6 +19,7 @@ import { isWebAddress, openExternal } from '../../core/external-link';
 import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { CarouselComponent } from '../../shared/carousel.component';
+import { CartButtonComponent } from '../../shared/cart-button.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
 import { listScreen } from '../list-screen';
@@ -34,6 +35,7 @@ import { Slide } from './slide';
 @Component({
   selector: 'app-folder',
   imports: [
+    CartButtonComponent,
     DisplayTextPipe,
     CallButtonComponent,
     CarouselComponent,

@@ -14,6 +14,7 @@ import { ApiService } from '../../core/api.service';
 import { CallButtonComponent } from '../../core/call-button.component';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { screenLoads } from '../../core/screen-loads';
+import { CartButtonComponent } from '../../shared/cart-button.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
 import { listScreen } from '../list-screen';
@@ -29,6 +30,7 @@ import { ProductPage } from '../product-summary';
 @Component({
   selector: 'app-products-by-group',
   imports: [
+    CartButtonComponent,
     CallButtonComponent,
     DisplayTextPipe,
     IonBackButton,

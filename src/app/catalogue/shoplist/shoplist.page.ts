@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../core/api.service';
 import { CallButtonComponent } from '../../core/call-button.component';
 import { screenLoads } from '../../core/screen-loads';
+import { CartButtonComponent } from '../../shared/cart-button.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { listScreen } from '../list-screen';
 import { PagedProductsComponent } from '../paged-products/paged-products.component';
@@ -22,6 +23,7 @@ import { ProductPage } from '../product-summary';
 @Component({
   selector: 'app-shoplist',
   imports: [
+    CartButtonComponent,
     CallButtonComponent,
     IonBackButton,
     IonButtons,

@@ -27,6 +27,7 @@ import { RichTextComponent } from '../../core/rich-text.component';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
 import { CarouselComponent } from '../../shared/carousel.component';
+import { CartButtonComponent } from '../../shared/cart-button.component';
 import { CountStepperComponent } from '../../shared/count-stepper.component';
 import { TypedCount, isPositiveWhole, stepDown, stepUp } from '../../shared/counts';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
@@ -42,6 +43,7 @@ const footerSwitchMs = 600;
 @Component({
   selector: 'app-singleproduct',
   imports: [
+    CartButtonComponent,
     DisplayTextPipe,
     CarouselComponent,
     CountStepperComponent,
