@@ -35,10 +35,11 @@ import { CartService } from '../cart/cart.service';
       white-space: nowrap;
     }
 
+    /* Over the icon's upper right corner, leaving the cart itself in sight. */
     ion-badge {
       position: absolute;
-      top: 2px;
-      right: 0;
+      top: 0;
+      right: -8px;
       min-width: 18px;
       font-size: 11px;
       --padding-start: 4px;
