@@ -60,7 +60,7 @@ test('shows the header, the carousels and the product cards of the back-end', as
   const header = page.locator('app-folder ion-header');
   await expect(header.locator('app-call-button ion-button')).toHaveText('Appeller nous');
   await expect(header.locator('app-call-button ion-button a')).toHaveAttribute('href', /^tel:\+?[0-9]+$/);
-  const personButton = header.locator('ion-buttons[slot="end"] ion-button');
+  const personButton = header.locator('ion-buttons[slot="end"] > ion-button');
   await expect(personButton).toHaveAttribute('color', 'primary');
   await expect(personButton.locator('a')).toHaveAttribute('href', '/editprofile');
   await expect(header.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Rechercher des produits');
