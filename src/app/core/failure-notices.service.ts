@@ -14,10 +14,10 @@ export const loadFailedMessage =
 export const loadFailedNoPullMessage = 'Chargement impossible. Vérifiez votre connexion.';
 export const actionFailedMessage = "L'opération n'a pas pu aboutir. Vérifiez votre connexion puis réessayez.";
 export const offlineActionMessage = "Hors ligne : cette action n'est pas possible pour le moment.";
-export const tooLargeMessage = 'La commande est trop volumineuse : retirez des lignes puis réessayez.';
-export const tooManyMessage = 'Trop de tentatives. Réessayez dans une minute.';
-export const refusedMessage = "Le serveur a refusé l'opération : vérifiez-la avant de réessayer.";
-export const unreadableReplyMessage = 'La réponse du serveur est illisible : vérifiez la commande.';
+const tooLargeMessage = 'La commande est trop volumineuse : retirez des lignes puis réessayez.';
+const tooManyMessage = 'Trop de tentatives. Réessayez dans une minute.';
+const refusedMessage = "Le serveur a refusé l'opération : vérifiez-la avant de réessayer.";
+const unreadableReplyMessage = 'La réponse du serveur est illisible : vérifiez la commande.';
 
 /**
  * Tells the user that a request failed. During a sign-in reset nothing is told (the app reloads on its own); a
