@@ -127,7 +127,9 @@ test('a refused order keeps the cart, and the corrected cart can be sent again',
 
   await expect(toast(page, `La quantité de « ${semoule.name} »`)).toHaveClass(/ion-color-danger/);
   await expect(quantityBox).toHaveValue('10001');
-  expect(await readStorage(page, storageKeys.cart)).toBe(stored);
+  expect(JSON.parse((await readStorage(page, storageKeys.cart))!)).toEqual([
+    { ...JSON.parse(stored!)[0], quantity: 10001 },
+  ]);
 
   await quantityBox.fill('2');
   const reply = submitted(page);
@@ -158,7 +160,7 @@ test('a submission that gets no reply keeps the cart and says the order was not 
   expect(await readStorage(page, storageKeys.cart)).toBe(stored);
 });
 
-test('an empty cart is not sent', async ({ page, signIn }) => {
+test('an empty cart cannot be sent', async ({ page, signIn }) => {
   await signIn('customer');
   let sent = false;
   page.on('request', (request) => (sent ||= request.url().endsWith('/api/submit_order')));
@@ -166,10 +168,7 @@ test('an empty cart is not sent', async ({ page, signIn }) => {
 
   await expect(cartScreen(page).getByText('aucun produit trouvé trouvé dans le panier')).toBeVisible();
   await expect(cartScreen(page).getByText('Total')).toHaveCount(0);
-  await cartScreen(page)
-    .getByRole('button', { name: /Valider La commande/ })
-    .click();
-  await expect(toast(page, 'Le panier est vide !')).toHaveClass(/ion-color-warning/);
+  await expect(cartScreen(page).getByRole('button', { name: /Valider La commande/ })).toBeDisabled();
   expect(sent).toBe(false);
 
   await pressBack(page);
@@ -263,4 +262,77 @@ test('a line removed on the cart screen shows as addable again back on the detai
   await expect(detail(page).getByRole('button', { name: /Ajouter a la carte/ })).toBeVisible();
   await pressBack(page);
   await expect(page).toHaveURL(/\/home$/);
+});
+
+interface Summary {
+  id: number;
+  name: string;
+  image: string;
+  price: number;
+  packaging: number;
+  availability: string;
+}
+
+/** A cart of `count` products in stock, one carton each, written before the app reads it. */
+async function fillCart(page: Page, client: BackendClient, count: number) {
+  const { data } = await client.post<{ data: Summary[] }>('search_products?size=100', { query: '' });
+  const lines = data
+    .filter((product) => product.availability === 'in_stock')
+    .slice(0, count)
+    .map(({ id, name, image, price, packaging }) => ({ id, name, quantity: 1, image, price, packaging }));
+  expect(lines).toHaveLength(count);
+  await page.goto('/home');
+  await page.evaluate(([key, text]) => localStorage.setItem(key, text), [storageKeys.cart, JSON.stringify(lines)]);
+  await page.goto('/shoppingcart');
+  return lines;
+}
+
+test('edits of a long cart survive removing another line, leaving and coming back, and are sent', async ({
+  page,
+  signIn,
+}) => {
+  const client = await signIn('fresh-customer');
+  const lines = await fillCart(page, client, 30);
+  const cartLines = cartScreen(page).getByTestId('cart-line');
+  const line = (product: Summary | (typeof lines)[number]) => cartLines.filter({ hasText: product.name });
+
+  await line(lines[0]).getByRole('button', { name: 'Quantité plus' }).click();
+  await line(lines[1]).locator('ion-input[name="quantity"] input').fill('5');
+  await line(lines[2])
+    .getByRole('button', { name: `Retirer ${lines[2].name}` })
+    .click();
+  await expect(line(lines[0]).locator('ion-input[name="quantity"] input')).toHaveValue('2');
+  await expect(line(lines[1]).locator('ion-input[name="quantity"] input')).toHaveValue('5');
+  await expect(page.locator('ion-toast', { hasText: 'a été modifiée' })).toHaveCount(0);
+
+  await openFromMenu(page, 'app-shoppingcart', 'Accueil');
+  await expect(page).toHaveURL(/\/home$/);
+  await openCartFromMenu(page, 'app-folder');
+  await expect(line(lines[0]).locator('ion-input[name="quantity"] input')).toHaveValue('2');
+  await expect(line(lines[1]).locator('ion-input[name="quantity"] input')).toHaveValue('5');
+
+  const reply = submitted(page);
+  await cartScreen(page)
+    .getByRole('button', { name: /Valider La commande/ })
+    .click();
+  const order = await orderOf(client, await reply);
+  const sent = lines
+    .filter((_, index) => index !== 2)
+    .map(({ id, packaging }, index) => ({ product_id: id, quantity: [2, 5][index] ?? 1, packaging }));
+  expect(order.lines).toEqual(expect.arrayContaining(sent));
+  expect(order.lines).toHaveLength(29);
+});
+
+test('"Annuler" on the emptied cart\'s notice puts every line back', async ({ page, signIn }) => {
+  const client = await signIn('customer');
+  const lines = await fillCart(page, client, 3);
+  const stored = await readStorage(page, storageKeys.cart);
+
+  await cartScreen(page).getByRole('button', { name: 'Vider le panier' }).click();
+  await expect(cartScreen(page).getByText('aucun produit trouvé trouvé dans le panier')).toBeVisible();
+  await expect(cartScreen(page).getByRole('button', { name: /Valider La commande/ })).toBeDisabled();
+  await toast(page, 'Panier est vide').getByRole('button', { name: 'Annuler' }).click();
+
+  await expect(cartScreen(page).getByTestId('cart-line')).toHaveCount(lines.length);
+  expect(await readStorage(page, storageKeys.cart)).toBe(stored);
 });

@@ -267,7 +267,49 @@ describe('CartService', () => {
     expect(cart.getCartItems()).toEqual([]);
 
     await cart.clearCart();
-    expect(toasts.slice(-2)).toEqual(Array(2).fill({ message: 'Panier est vide', color: 'danger', duration: 2000 }));
+    expect(toasts.slice(-2)).toEqual(
+      Array(2).fill(expect.objectContaining({ message: 'Panier est vide', color: 'danger', duration: 5000 })),
+    );
+  });
+
+  it('puts emptied lines back with "Annuler", before the lines added since and without reviving their products', async () => {
+    const { cart, toasts } = await setUp();
+    await cart.addToCart(chips, 2, 12);
+    await cart.addToCart(juice, 1, 1);
+    const undone = vi.fn();
+    await cart.clearCart({ onUndo: undone });
+    await cart.addToCart(juice, 4, 6);
+
+    await toasts.at(-2)?.action?.handler();
+    expect(cart.getCartItems().map(({ id, quantity, packaging }) => [id, quantity, packaging])).toEqual([
+      [5, 2, 12],
+      [9, 4, 6],
+    ]);
+    expect(cart.lineCount()).toBe(2);
+    expect(undone).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps edited counts of a stored line only when both are whole numbers of at least 1, without a notice', async () => {
+    const { cart, toasts } = await setUp();
+    await cart.addToCart(chips, 2, 12);
+    toasts.length = 0;
+
+    await cart.setCounts(5, '3', 24);
+    for (const [quantity, packaging] of [
+      ['', 1],
+      [0, 1],
+      ['1.5', 1],
+      [-2, 1],
+      ['dix', 1],
+      [1, 0],
+    ]) {
+      await cart.setCounts(5, quantity, packaging);
+    }
+    await cart.setCounts(9, 1, 1);
+    expect(storedLines()).toEqual([
+      { id: 5, name: 'Chips sel', quantity: 3, image: 'chips.svg', price: 150, packaging: 24 },
+    ]);
+    expect(toasts).toEqual([]);
   });
 
   it('makes every change at once, before its toast is displayed', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { DeviceStorage } from '../core/device-storage.service';
 import { displayText } from '../core/display';
@@ -8,10 +8,13 @@ import { TypedCount, isPositiveWhole } from '../shared/counts';
 import { CartItem, CartProduct, TypedCartItem } from './cart-item';
 
 const toastMs = 2000;
+/** Long enough to reach "Annuler" after emptying the cart by mistake. */
+const undoMs = 5000;
 
 /**
- * The cart, kept on the device only. Nothing is held in memory: each operation reads the stored list, and a change is
- * written back whole before the call returns, so the next call already sees it; only the toast is waited for.
+ * The cart, kept on the device only. Each operation reads the stored list, and a change is written back whole before
+ * the call returns, so the next call already sees it; only the toast is waited for. `items` mirrors the stored lines
+ * for the screens that show them.
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
@@ -19,10 +22,12 @@ export class CartService {
 
   private readonly storage = inject(DeviceStorage);
   private readonly notices = inject(NoticesService);
-  private readonly lines = signal(this.getCartItems().length);
+  private readonly stored = signal(this.getCartItems());
 
-  /** How many lines the cart holds, for what shows it outside the cart's own screens; every write updates it. */
-  readonly lineCount = this.lines.asReadonly();
+  /** The lines as `getCartItems` reads them; every write updates it at once. */
+  readonly items = this.stored.asReadonly();
+  /** How many lines the cart holds, for what shows it outside the cart's own screens. */
+  readonly lineCount = computed(() => this.items().length);
 
   /**
    * The stored lines that can be ordered, one per product; a damaged line is left out, so it is neither shown nor sent.
@@ -75,18 +80,46 @@ export class CartService {
     }
   }
 
+  /**
+   * Keeps counts edited on a line of the cart, without a notice: an edit is not news to the one making it. Only whole
+   * counts of at least 1 are stored; until a box holds one, the line keeps its former counts.
+   */
+  setCounts(id: CartItem['id'], quantity: TypedCount, packaging: TypedCount): Promise<void> {
+    const lines = this.getCartItems();
+    const line = lines.find((candidate) => candidate.id === id);
+    if (!line || !isPositiveWhole(quantity) || !isPositiveWhole(packaging)) {
+      return Promise.resolve();
+    }
+    line.quantity = Number(quantity);
+    line.packaging = Number(packaging);
+    return this.store(lines);
+  }
+
   async removeFromCart(id: CartItem['id']): Promise<void> {
     await this.store(this.getCartItems().filter((line) => line.id !== id));
     await this.toast('Produit supprimé de panier', 'warning');
   }
 
-  /** Empties the cart; `notify: false` leaves out the notice, for a caller that tells the user itself. */
-  async clearCart({ notify = true }: { notify?: boolean } = {}): Promise<void> {
+  /**
+   * Empties the cart. Its notice offers "Annuler", which puts the lines back and then runs `onUndo`, so that one tap
+   * cannot lose a whole cart; `notify: false` leaves out the notice, for a caller that tells the user itself.
+   */
+  async clearCart({ notify = true, onUndo }: { notify?: boolean; onUndo?: () => void } = {}): Promise<void> {
+    const lines = this.getCartItems();
     const removed = this.storage.remove(this.cartKey);
-    this.lines.set(0);
+    this.stored.set([]);
     await removed;
     if (notify) {
-      await this.toast('Panier est vide', 'danger');
+      const undo = async () => {
+        await this.putBack(lines);
+        onUndo?.();
+      };
+      await this.notices.toast({
+        message: 'Panier est vide',
+        color: 'danger',
+        duration: undoMs,
+        action: { text: 'Annuler', handler: undo },
+      });
     }
   }
 
@@ -94,9 +127,16 @@ export class CartService {
     return this.getCartItems().some((line) => line.id === product.id);
   }
 
+  /** Lines emptied out come back first; a product added again since keeps its newer line. */
+  private putBack(lines: CartItem[]): Promise<void> {
+    const current = this.getCartItems();
+    const returning = lines.filter((line) => !current.some((added) => added.id === line.id));
+    return this.store([...returning, ...current]);
+  }
+
   private store(lines: TypedCartItem[]): Promise<void> {
     const written = this.storage.set(this.cartKey, JSON.stringify(lines));
-    this.lines.set(this.getCartItems().length);
+    this.stored.set(this.getCartItems());
     return written;
   }
 

@@ -58,6 +58,24 @@ describe('NoticesService', () => {
     await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
   });
 
+  it('puts an action button before "Compris" that runs its handler', async () => {
+    const undo = vi.fn();
+    await TestBed.inject(NoticesService).toast({
+      message: 'Panier est vide',
+      color: 'danger',
+      duration: 5000,
+      action: { text: 'Annuler', handler: undo },
+    });
+
+    const [{ options }] = created;
+    expect(options.buttons.map(({ text, role }) => [text, role])).toEqual([
+      ['Annuler', undefined],
+      ['Compris', 'cancel'],
+    ]);
+    options.buttons[0].handler?.();
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
+
   it("shows a message that is no text as nothing, and a colour that is not one of Ionic's as the default", async () => {
     await TestBed.inject(NoticesService).toast({ message: { text: 'Commande envoyée' }, color: 42, duration: 1000 });
 

@@ -11,6 +11,8 @@ export interface ToastOptions {
   duration: number;
   /** Runs when "Compris" is tapped. */
   onCompris?: () => unknown;
+  /** A button before "Compris" that does something, such as undoing what the toast reports. */
+  action?: { text: string; handler: () => unknown };
   /** Runs when the toast has gone, whichever way. */
   onDismiss?: () => unknown;
 }
@@ -35,14 +37,15 @@ export class NoticesService {
       .catch(() => undefined);
   }
 
-  async toast({ message, color, duration, onCompris, onDismiss }: ToastOptions): Promise<void> {
+  async toast({ message, color, duration, onCompris, action, onDismiss }: ToastOptions): Promise<void> {
     const controller = await this.toasts();
+    const compris = { text: 'Compris', role: 'cancel', handler: onCompris && (() => void onCompris()) };
     const toast = await controller.create({
       message: displayText(message),
       color: colorRole(color),
       duration,
       position: 'top',
-      buttons: [{ text: 'Compris', role: 'cancel', handler: onCompris && (() => void onCompris()) }],
+      buttons: action ? [{ text: action.text, handler: () => void action.handler() }, compris] : [compris],
     });
     if (onDismiss) {
       void toast.onDidDismiss().then(() => onDismiss());

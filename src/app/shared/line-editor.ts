@@ -21,6 +21,11 @@ export interface PackagingSteps<L> {
   increase(line: L): TypedCount;
 }
 
+/** Told of each edited line. */
+export interface EditWatcher<L> {
+  edited(line: L): unknown;
+}
+
 /** The packaging steps by one, like the quantity. */
 export const packagingByOne: PackagingSteps<EditableLine> = {
   decrease: (line) => stepDown(line.packaging),
@@ -43,7 +48,11 @@ export class LineEditor<L extends EditableLine> {
     return text && `${text} DZD`;
   });
 
-  constructor(private readonly packaging: PackagingSteps<L>) {}
+  /** `watcher` is told of each line as an edit leaves it, for a screen that keeps edits as they are made. */
+  constructor(
+    private readonly packaging: PackagingSteps<L>,
+    private readonly watcher?: EditWatcher<L>,
+  ) {}
 
   /** Why the lines cannot be sent as they are (there are none, or a count is no whole number of at least 1). */
   sendingWarning(): string | undefined {
@@ -67,6 +76,8 @@ export class LineEditor<L extends EditableLine> {
   }
 
   private setCount(index: number, field: CountField, count: TypedCount): void {
-    this.lines.update((lines) => lines.map((line, at) => (at === index ? { ...line, [field]: count } : line)));
+    const line = { ...this.lines()[index], [field]: count };
+    this.lines.update((lines) => lines.map((former, at) => (at === index ? line : former)));
+    this.watcher?.edited(line);
   }
 }

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject, defer } from 'rxjs';
@@ -67,7 +67,7 @@ async function setUp(lines: CartItem[] = []) {
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   await fixture.whenStable();
-  const { root: view, tap, type } = screenControls(fixture);
+  const { root: view, tap, type, button } = screenControls(fixture);
   const lineAt = (index: number) => view.querySelectorAll('[data-testid="cart-line"]')[index];
   /** What the screen shows: each line's two boxes, and the total. */
   const shown = () => ({
@@ -77,7 +77,7 @@ async function setUp(lines: CartItem[] = []) {
     total: view.querySelector('[data-testid="total"]')?.textContent ?? null,
     empty: view.querySelector('.empty')?.textContent ?? null,
   });
-  return { page, events, toasts, posts, resetUnderWay, tap, type, lineAt, shown };
+  return { page, events, toasts, posts, resetUnderWay, tap, type, button, lineAt, shown };
 }
 
 /** Lets the awaited overlay and request steps of a submission run. */
@@ -116,36 +116,74 @@ describe('ShoppingcartPage', () => {
     });
   });
 
-  it('keeps edits off the stored cart: a removal or a new entry brings back the stored counts', async () => {
-    const { page, toasts, tap, lineAt, shown } = await setUp([
+  it('keeps each edit in the cart as it is made, without a notice, and a removal keeps the other lines as shown', async () => {
+    const { page, toasts, tap, type, lineAt, shown } = await setUp([
       line(1, 100, 2, 12),
       line(2, 10, 1, 1),
       line(3, 5, 1, 1),
     ]);
     await tap('Quantité plus', lineAt(0));
+    await type('Colisage', '', lineAt(2));
+    expect(JSON.parse(localStorage.getItem('cartItems')!)).toEqual([
+      line(1, 100, 3, 12),
+      line(2, 10, 1, 1),
+      line(3, 5, 1, 1),
+    ]);
+    expect(toasts).toEqual([]);
 
     await tap('Retirer Produit 2');
-    expect(shown()).toMatchObject({
-      lines: [
-        [2, 12],
-        [1, 1],
-      ],
-      total: '2 405 DZD',
-    });
-    expect(toasts.at(-1)?.message).toBe('Produit supprimé de panier');
+    expect(shown().lines).toEqual([
+      [3, 12],
+      [1, ''],
+    ]);
+    expect(toasts.map((toast) => toast.message)).toEqual(['Produit supprimé de panier']);
 
-    page.editor.increase(0, 'quantity');
+    // Coming back shows what the cart holds: the kept edit, and the former count of the box left empty.
     page.ionViewWillEnter();
-    expect(page.products()[0].quantity).toBe(2);
+    expect(page.products().map(({ quantity, packaging }) => [quantity, packaging])).toEqual([
+      [3, 12],
+      [1, 1],
+    ]);
   });
 
-  it('empties the cart, the list and the total', async () => {
-    const { toasts, tap, shown } = await setUp([line(1, 100, 2, 12)]);
+  it.each<[string, string, number]>([
+    ['a whole count', '7', 7],
+    ['a whole count with blanks', ' 4 ', 4],
+    ['nothing', '', 2],
+    ['0', '0', 2],
+    ['a fraction', '1.5', 2],
+    ['a count below 0', '-3', 2],
+    ['letters', 'dix', 2],
+  ])('typing %s keeps %s in the box and stores %s', async (_, text, stored) => {
+    const { type, lineAt, shown } = await setUp([line(1, 100, 2, 12)]);
+    await type('Quantité', text, lineAt(0));
+    expect(shown().lines).toEqual([[text, 12]]);
+    expect(JSON.parse(localStorage.getItem('cartItems')!)[0].quantity).toBe(stored);
+  });
+
+  it('empties the cart, the list and the total, and "Annuler" on its notice puts the lines back as shown', async () => {
+    const { toasts, tap, type, lineAt, shown } = await setUp([line(1, 100, 2, 12), line(2, 10, 1, 1)]);
+    await type('Quantité', '', lineAt(1));
     await tap('Vider le panier');
 
     expect(localStorage.getItem('cartItems')).toBeNull();
     expect(shown()).toEqual({ lines: [], total: null, empty: ' aucun produit trouvé trouvé dans le panier ' });
-    expect(toasts.map((toast) => toast.message)).toEqual(['Panier est vide']);
+    expect(toasts).toEqual([expect.objectContaining({ message: 'Panier est vide', color: 'danger', duration: 5000 })]);
+
+    await toasts[0].action?.handler();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(shown().lines).toEqual([
+      [2, 12],
+      ['', 1],
+    ]);
+    expect(JSON.parse(localStorage.getItem('cartItems')!)).toEqual([line(1, 100, 2, 12), line(2, 10, 1, 1)]);
+  });
+
+  it('disables " Valider La commande " while the cart is empty', async () => {
+    const { tap, button } = await setUp([line(1, 100, 2, 12)]);
+    expect(button('Valider La commande')?.disabled).toBe(false);
+    await tap('Vider le panier');
+    expect(button('Valider La commande')?.disabled).toBe(true);
   });
 
   describe('processOrder', () => {
@@ -214,7 +252,7 @@ describe('ShoppingcartPage', () => {
       await done;
       expect(events.slice(-2)).toEqual(['hide', "toast « Produit 9 » n'est plus disponible en stock."]);
       expect(toasts[0]).toMatchObject({ color: 'danger', duration: 2000 });
-      expect(JSON.parse(localStorage.getItem('cartItems')!)).toEqual(stored);
+      expect(JSON.parse(localStorage.getItem('cartItems')!)).toEqual([stored[0], { ...stored[1], quantity: 3 }]);
       expect(page.products()[1].quantity).toBe(3);
     });
 

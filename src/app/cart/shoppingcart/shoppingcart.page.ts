@@ -65,8 +65,13 @@ export class ShoppingcartPage implements ViewWillEnter {
   private readonly failures = inject(FailureNoticesService);
   private readonly actions = actionRunner();
 
-  /** A working copy of the cart: edits here reach only the order sent, never the stored cart. */
-  readonly editor = new LineEditor<TypedCartItem>(packagingByOne);
+  /**
+   * The cart's lines as the boxes show them. Each edit is kept in the cart at once, so that nothing typed is lost by
+   * leaving; a box that does not hold a whole count of at least 1 stays here only, and keeps the line from being sent.
+   */
+  readonly editor = new LineEditor<TypedCartItem>(packagingByOne, {
+    edited: ({ id, quantity, packaging }) => this.cart.setCounts(id, quantity, packaging),
+  });
   readonly products = this.editor.lines;
   readonly total = this.editor.total;
   protected readonly lineHeight = lineHeight;
@@ -80,14 +85,17 @@ export class ShoppingcartPage implements ViewWillEnter {
     this.reloadProducts();
   }
 
+  /** The other lines stay as the boxes show them, also a count being typed. */
   async removeFromCart(id: CartItem['id']): Promise<void> {
     const removed = this.cart.removeFromCart(id);
-    this.reloadProducts();
+    this.products.update((lines) => lines.filter((line) => line.id !== id));
     await removed;
   }
 
+  /** "Annuler" on the cart's notice brings the lines back as they were shown. */
   async clearCart(): Promise<void> {
-    const cleared = this.cart.clearCart();
+    const shown = this.products();
+    const cleared = this.cart.clearCart({ onUndo: () => this.products.set(shown) });
     this.products.set([]);
     await cleared;
   }
