@@ -30,3 +30,14 @@ export function formerPrice(product: ProductSummary): string | null {
   const oldPrice = product.old_price;
   return typeof oldPrice === 'string' && oldPrice.length > 0 ? oldPrice : null;
 }
+
+/** The carton size as a number, read the way the product detail starts its packaging (NaN when it holds none). */
+export function cartonSize(product: Pick<ProductSummary, 'packaging'>): number {
+  return parseInt(String(product.packaging), 10);
+}
+
+/** The carton a list adds at one tap: only for a product that can be ordered and has a carton size of at least 1. */
+export function listCarton(product: ProductSummary): number | undefined {
+  const carton = cartonSize(product);
+  return isOrderable(product) && carton >= 1 ? carton : undefined;
+}

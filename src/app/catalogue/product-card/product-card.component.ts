@@ -3,12 +3,13 @@ import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { ListStepperComponent } from '../list-stepper/list-stepper.component';
 import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
 
 /** A product of a list as a card; the whole card opens the product, also when it cannot be ordered. */
 @Component({
   selector: 'app-product-card',
-  imports: [DisplayTextPipe, IonBadge, RouterLink],
+  imports: [DisplayTextPipe, IonBadge, ListStepperComponent, RouterLink],
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

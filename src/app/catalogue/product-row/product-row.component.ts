@@ -6,12 +6,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { ListStepperComponent } from '../list-stepper/list-stepper.component';
 import { ProductSummary, formerPrice, isOrderable } from '../product-summary';
 
 /** A product as a row of the brand, category and search lists; the whole row opens the product, orderable or not. */
 @Component({
   selector: 'app-product-row',
-  imports: [DisplayTextPipe, IonBadge, IonItem, IonLabel, IonThumbnail, RouterLink],
+  imports: [DisplayTextPipe, IonBadge, IonItem, IonLabel, IonThumbnail, ListStepperComponent, RouterLink],
   templateUrl: './product-row.component.html',
   styleUrl: './product-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -31,6 +31,7 @@ import { CartButtonComponent } from '../../shared/cart-button.component';
 import { CountStepperComponent } from '../../shared/count-stepper.component';
 import { TypedCount, isPositiveWhole, stepDown, stepUp } from '../../shared/counts';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
+import { cartonSize } from '../product-summary';
 import { ProductDetail } from './product-detail';
 
 // Swipe only: without the autoplay and pagination modules the gallery neither turns by itself nor shows dots.
@@ -172,7 +173,7 @@ export class SingleproductPage implements ViewWillEnter {
     if (product) {
       this.entity.set(product);
       // Each arrival starts again from a whole carton; the quantity chosen so far stays.
-      const carton = parseInt(String(product.packaging), 10);
+      const carton = cartonSize(product);
       this.packaging.set(carton);
       this.old_packaging.set(carton);
       this.calculateAmount();
