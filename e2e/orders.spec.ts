@@ -12,9 +12,10 @@ import {
   watchRequests,
 } from './support/fixtures';
 
-// Demo catalogue: both in stock, 10 pieces to the carton.
+// Demo catalogue: all in stock; 10 pieces to the carton, but 12 for the couscous.
 const semoule = { id: 1, name: 'Semoule fine 1 kg' };
 const farine = { id: 3, name: 'Farine supérieure 1 kg' };
+const couscous = { id: 4, name: 'Couscous moyen 1 kg' };
 
 interface OwnOrder {
   id: number;
@@ -47,6 +48,9 @@ const detail = (page: Page) => page.locator('app-singleorder');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const lines = (page: Page) => detail(page).getByTestId('order-line');
 const alertButton = (page: Page, name: string) => page.locator('ion-alert').getByRole('button', { name, exact: true });
+const line = (page: Page, product: { name: string }) => lines(page).filter({ hasText: product.name });
+const countBox = (page: Page, product: { name: string }, count: 'quantity' | 'packaging') =>
+  line(page, product).locator(`ion-input[name="${count}"] input`);
 
 test('an order sent from the cart heads the list, and a changed line reaches the back-end', async ({
   page,
@@ -245,4 +249,122 @@ test('a long list keeps only the cards in sight, scrolls to its end and still re
   await page.mouse.up();
   await expect.poll(() => loads.length).toBe(2);
   await expect(cards.first()).toContainText(orders.at(-1)!.serial);
+});
+
+test('edits of two lines survive the removal of a third, and the send carries them', async ({ page, signIn }) => {
+  const customer = await signIn('fresh-customer');
+  const { id, serial } = await placeOrder(customer, semoule, farine, couscous);
+  await page.goto(`/singleorder/${id}`);
+  await expect(lines(page)).toHaveCount(3);
+
+  await countBox(page, semoule, 'quantity').fill('3');
+  await line(page, farine).getByRole('button', { name: 'Colisage moins' }).click();
+  await detail(page)
+    .getByRole('button', { name: `Retirer ${couscous.name}` })
+    .click();
+  await alertButton(page, 'Confirmer').click();
+  await expect(toast(page, `« ${couscous.name} » a été retiré de la commande.`)).toBeVisible();
+  await expect(lines(page)).toHaveCount(2);
+  await expect(countBox(page, semoule, 'quantity')).toHaveValue('3');
+  await expect(countBox(page, farine, 'packaging')).toHaveValue('1');
+  // 140 × 3 × 10 + 95 × 1 × 1
+  await expect(detail(page).getByTestId('total')).toHaveText('4 295 DZD');
+
+  await page.getByRole('button', { name: /Modifier La commande/ }).click();
+  await expect(toast(page, `La commande ${serial} a été modifiée.`)).toBeVisible();
+  const { products } = await customer.get<{ products: OrderedLine[] }>(`order/info/${id}`);
+  expect(products.map(({ product_id, quantity, packaging }) => ({ product_id, quantity, packaging }))).toEqual([
+    { product_id: semoule.id, quantity: 3, packaging: 10 },
+    { product_id: farine.id, quantity: 1, packaging: 1 },
+  ]);
+
+  // Sent: leaving asks nothing.
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/orderlist$/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+const waysOut: { way: string; leave: (page: Page) => Promise<void>; leadsTo: RegExp }[] = [
+  {
+    way: "the header's back button",
+    leave: (page) => detail(page).getByRole('button', { name: 'Retour' }).click(),
+    leadsTo: /\/orderlist$/,
+  },
+  { way: 'the hardware back button', leave: pressBack, leadsTo: /\/orderlist$/ },
+  { way: "the menu's links", leave: (page) => openFromMenu(page, 'app-singleorder', 'Accueil'), leadsTo: /\/home$/ },
+];
+
+for (const { way, leave, leadsTo } of waysOut) {
+  test(`leaving an order with unsent edits by ${way} asks first; nothing is asked without them`, async ({
+    page,
+    signIn,
+  }) => {
+    const customer = await signIn('fresh-customer');
+    const { id } = await placeOrder(customer, semoule);
+    await page.goto('/orderlist');
+    const open = async () => {
+      await list(page).getByTestId('order-card').click();
+      await expect(page).toHaveURL(new RegExp(`/singleorder/${id}$`));
+      await expect(countBox(page, semoule, 'quantity')).toHaveValue('1');
+    };
+    const question = page.locator('ion-alert', { hasText: 'Modifications non envoyées' });
+    await open();
+
+    await countBox(page, semoule, 'quantity').fill('4');
+    await leave(page);
+    await expect(question).toBeVisible();
+    await alertButton(page, 'Rester').click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/singleorder/${id}$`));
+    await expect(countBox(page, semoule, 'quantity')).toHaveValue('4');
+
+    await leave(page);
+    await alertButton(page, 'Quitter sans envoyer').click();
+    await expect(page).toHaveURL(leadsTo);
+    const { products } = await customer.get<{ products: OrderedLine[] }>(`order/info/${id}`);
+    expect(products[0].quantity).toBe(1);
+
+    // Back on the order, an edit undone leaves nothing unsent.
+    await page.goto('/orderlist');
+    await open();
+    await countBox(page, semoule, 'quantity').fill('2');
+    await countBox(page, semoule, 'quantity').fill('1');
+    await leave(page);
+    await expect(page).toHaveURL(leadsTo);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+}
+
+test('a pull-to-refresh with unsent edits asks first too, and reloads the order only when they are dropped', async ({
+  page,
+  signIn,
+}) => {
+  const customer = await signIn('fresh-customer');
+  const { id } = await placeOrder(customer, semoule);
+  const loads = watchRequests(page, `order/info/${id}`);
+  await page.goto(`/singleorder/${id}`);
+  await countBox(page, semoule, 'quantity').fill('4');
+  const pull = async () => {
+    const box = (await detail(page).locator('ion-content').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 30);
+    }
+    await page.mouse.up();
+  };
+  const question = page.locator('ion-alert', { hasText: 'Modifications non envoyées' });
+
+  await pull();
+  await alertButton(page, 'Rester').click();
+  await expect(question).toHaveCount(0);
+  await expect(detail(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await expect(countBox(page, semoule, 'quantity')).toHaveValue('4');
+  expect(loads).toHaveLength(1);
+
+  await pull();
+  await alertButton(page, 'Quitter sans envoyer').click();
+  await expect(countBox(page, semoule, 'quantity')).toHaveValue('1');
+  expect(loads).toHaveLength(2);
+  await expect(page).toHaveURL(new RegExp(`/singleorder/${id}$`));
 });

@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { HomeRequests } from '../catalogue/home/home-requests';
+import type { SingleorderPage } from '../orders/singleorder/singleorder.page';
 import { HardwareBack, hardwareBackKey, toBackground } from './back-button.service';
 import { BlankPage } from './blank.page';
 import { refreshDetourOnly, signedIn, startAddress } from './start-route';
@@ -91,6 +92,9 @@ const signedInRoutes: Routes = [
   {
     path: 'singleorder/:id',
     loadComponent: () => import('../orders/singleorder/singleorder.page').then((m) => m.SingleorderPage),
+    // Leaving drops the order's unsent edits, so the page is asked first. Every way out is a router navigation: the
+    // back buttons (the header's and the hardware one), the menu's links and the refresh's detour.
+    canDeactivate: [(page: SingleorderPage) => page.mayLeave()],
     ...back('/orderlist'),
   },
   {

@@ -13,7 +13,7 @@ interface Button {
 
 describe('NoticesService', () => {
   let created: { kind: string; options: { buttons: Button[] } & Record<string, unknown> }[];
-  let dismiss: () => void;
+  let dismiss: (detail?: { role?: string }) => void;
 
   beforeEach(() => {
     created = [];
@@ -22,7 +22,7 @@ describe('NoticesService', () => {
         created.push({ kind, options });
         return {
           present: async () => undefined,
-          onDidDismiss: () => new Promise<void>((done) => (dismiss = done)),
+          onDidDismiss: () => new Promise<{ role?: string } | undefined>((done) => (dismiss = done)),
         };
       },
     });
@@ -107,5 +107,23 @@ describe('NoticesService', () => {
     expect(options.buttons.map(({ text }) => text)).toEqual(['OK']);
     options.buttons[0].handler?.();
     expect(acknowledged).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (buttons: Button[]) => string | undefined, boolean]>([
+    ['its second button', (buttons) => buttons[1].role, true],
+    ['its first button', (buttons) => buttons[0].role, false],
+    ['the hardware back button', () => 'backdrop', false],
+  ])('asks a question with two answers and resolves once it is closed with %s', async (_, closingRole, answer) => {
+    const answered = vi.fn();
+    void TestBed.inject(NoticesService).ask('Modifications non envoyées', 'Rester', 'Quitter').then(answered);
+
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    const [{ options }] = created;
+    expect(options['header']).toBe('Modifications non envoyées');
+    expect(options.buttons.map(({ text }) => text)).toEqual(['Rester', 'Quitter']);
+    await new Promise((done) => setTimeout(done));
+    expect(answered).not.toHaveBeenCalled();
+    dismiss({ role: closingRole(options.buttons) });
+    await vi.waitFor(() => expect(answered).toHaveBeenCalledWith(answer));
   });
 });

@@ -70,10 +70,27 @@ export class NoticesService {
     });
   }
 
-  private async alert(options: AlertOptions): Promise<void> {
+  /**
+   * A question with two answers, resolved once it is answered: true for `yes`. Closing the alert any other way (the
+   * hardware back button) answers `no`.
+   */
+  async ask(header: string, no: string, yes: string): Promise<boolean> {
+    const alert = await this.alert({
+      header,
+      buttons: [
+        { text: no, role: 'cancel' },
+        { text: yes, role: 'confirm' },
+      ],
+    });
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  private async alert(options: AlertOptions) {
     const controller = await this.alerts();
     const alert = await controller.create(options);
     await alert.present();
+    return alert;
   }
 
   private async toasts() {

@@ -32,4 +32,20 @@ describe('RefreshService', () => {
     await refreshing;
     expect(steps.slice(1)).toEqual(['open /shoplist?query=lait {"replaceUrl":true}', 'pull ended']);
   });
+
+  it('leaves the page as it is and still ends the pull when the page refuses to be left', async () => {
+    const navigateRoot = vi.fn<(url: string) => Promise<boolean>>(async () => false);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: Router, useValue: { url: '/singleorder/7' } },
+      ],
+    });
+    const complete = vi.fn();
+    await TestBed.inject(RefreshService).refreshCurrentRoute({ target: { complete } });
+
+    expect(navigateRoot.mock.calls.map(([url]) => url)).toEqual(['/']);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
 });

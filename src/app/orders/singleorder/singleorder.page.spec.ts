@@ -47,6 +47,8 @@ async function setUp() {
       return reply;
     });
   const confirms: { header: string; message: string; cancel: string; onConfirm: () => unknown }[] = [];
+  /** The questions asked, with their answers; `answer` is the next one given. */
+  const questions = { asked: [] as string[][], answer: false };
   const notices = {
     toast: async (options: ToastOptions) => {
       events.push(`toast ${options.color} ${options.message}`);
@@ -54,6 +56,7 @@ async function setUp() {
     },
     confirm: async (header: string, message: string, cancel: string, onConfirm: () => unknown) =>
       void confirms.push({ header, message, cancel, onConfirm }),
+    ask: async (...texts: string[]) => (questions.asked.push(texts), questions.answer),
   };
   const splash = { show: vi.fn(), hide: vi.fn() };
   const failures = {
@@ -102,6 +105,15 @@ async function setUp() {
     answer(loaded);
     await fixture.whenStable();
   };
+  /** Removes a line, which the back-end accepts, and answers the reload that follows with `reloaded`. */
+  const removeLine = async (lineId: number, reloaded: Order) => {
+    await page.removeFromOrder(lineId);
+    const done = confirms.at(-1)!.onConfirm();
+    answer({ success: 1, message: 'Retiré.' });
+    await done;
+    answer(reloaded);
+    await fixture.whenStable();
+  };
   /** What the screen shows: each line's counts (in their boxes, or as text), the total, and the order's buttons. */
   const shown = () => ({
     lines: [...controls.root.querySelectorAll('[data-testid="order-line"]')].map((at) =>
@@ -121,11 +133,13 @@ async function setUp() {
     events,
     toasts,
     confirms,
+    questions,
     splash,
     failures,
     navigateBack,
     enter,
     answer,
+    removeLine,
     shown,
     ...controls,
   };
@@ -301,7 +315,7 @@ describe('SingleorderPage', () => {
   });
 
   describe('removeFromOrder', () => {
-    it('asks first; on "Confirmer" removes the line by order and line id, then reloads dropping unsent edits', async () => {
+    it('asks first; on "Confirmer" removes the line by order and line id, then reloads keeping unsent edits', async () => {
       const { page, sent, events, confirms, enter } = await setUp();
       await enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
       page.editor.increase(0, 'quantity');
@@ -324,7 +338,7 @@ describe('SingleorderPage', () => {
       ]);
 
       sent[2].reply.next(order([line(30, 50, 3, 24)]));
-      expect(page.products()[0].quantity).toBe(3);
+      expect(page.products()[0].quantity).toBe(4);
     });
 
     it.each<[string, BackendReply]>([
@@ -354,6 +368,158 @@ describe('SingleorderPage', () => {
       expect(failures.actionFailed).toHaveBeenCalledWith({ status: 500 });
       expect(events.at(-1)).toBe('failure default');
       expect(page.products()).toHaveLength(2);
+    });
+  });
+
+  describe('unsent edits', () => {
+    const rows = (root: HTMLElement) => root.querySelectorAll('[data-testid="order-line"]');
+
+    it('survive the reload after a removal on the lines still there, and are what a send carries', async () => {
+      const { page, sent, root, enter, removeLine, shown, tap, type } = await setUp();
+      await enter(order([line(30, 50, 3, 24), line(31, 10, 2, 24), line(32, 5, 1, 1)]));
+      await type('Quantité', '5', rows(root)[0]);
+      await tap('Colisage moins', rows(root)[1]);
+
+      // Meanwhile the back-end moved on the second line's quantity, which was not edited here: its value wins.
+      await removeLine(32, order([line(30, 50, 3, 24), line(31, 10, 7, 24)]));
+      expect(shown()).toMatchObject({
+        lines: [
+          ['5', 24],
+          [7, 1],
+        ],
+        total: '6 070 DZD',
+      });
+
+      void page.updateOrder();
+      await settle();
+      expect(sent.at(-1)).toMatchObject({ method: 'POST', path: 'update_order/7' });
+      expect(sent.at(-1)!.body).toEqual({
+        products: [
+          { ...line(30, 50, 3, 24), quantity: 5 },
+          { ...line(31, 10, 7, 24), packaging: 1 },
+        ],
+      });
+    });
+
+    const nameless = (at: OrderLine): OrderLine => ({ ...at, product_id: undefined });
+    it.each<{ case: string; loaded: OrderLine; reloaded: Order; quantity: number }>([
+      {
+        case: 'new line ids for the same products',
+        loaded: line(30, 50, 3, 24),
+        reloaded: order([{ ...line(40, 50, 3, 24), product_id: 130 }]),
+        quantity: 9,
+      },
+      {
+        case: 'lines that name no product, by their line ids',
+        loaded: nameless(line(30, 50, 3, 24)),
+        reloaded: order([nameless(line(30, 50, 3, 24))]),
+        quantity: 9,
+      },
+      {
+        case: 'another product under the same line id',
+        loaded: line(30, 50, 3, 24),
+        reloaded: order([{ ...line(30, 50, 3, 24), product_id: 999 }]),
+        quantity: 3,
+      },
+      {
+        case: 'an order no longer pending',
+        loaded: line(30, 50, 3, 24),
+        reloaded: order([line(30, 50, 3, 24)], { status: 'shipped' }),
+        quantity: 3,
+      },
+    ])('after a removal, with $case, give the quantity $quantity', async ({ loaded, reloaded, quantity }) => {
+      const { page, enter, removeLine } = await setUp();
+      await enter(order([loaded, line(31, 10, 1, 1)]));
+      page.editor.type(0, 'quantity', '9');
+      await removeLine(31, reloaded);
+      expect(Number(page.products()[0].quantity)).toBe(quantity);
+    });
+
+    type Helpers = Awaited<ReturnType<typeof setUp>>;
+    it.each<[string, (helpers: Helpers) => Promise<unknown>, boolean]>([
+      ['nothing was edited', async () => undefined, false],
+      ['a count was typed back to its loaded value', async ({ page }) => page.editor.type(0, 'quantity', '3'), false],
+      [
+        'a count was stepped away and back',
+        async ({ page }) => (page.editor.increase(0, 'quantity'), page.editor.decrease(0, 'quantity')),
+        false,
+      ],
+      ['a count was changed', async ({ page }) => page.editor.increase(0, 'quantity'), true],
+      ['a box was emptied', async ({ page }) => page.editor.type(1, 'packaging', ''), true],
+      [
+        'an edit survived a removal',
+        async ({ page, removeLine }) => {
+          page.editor.decrease(0, 'packaging');
+          await removeLine(31, order([line(30, 50, 3, 24)]));
+        },
+        true,
+      ],
+      [
+        'the edits were sent and accepted, the reload not in yet',
+        async ({ page, answer }) => {
+          page.editor.increase(0, 'quantity');
+          const done = page.updateOrder();
+          await settle();
+          answer({ success: 1, state: 'success', message: 'Modifiée.' });
+          await done;
+        },
+        false,
+      ],
+      [
+        'the edits were refused and the order reloaded',
+        async ({ page, answer }) => {
+          page.editor.increase(0, 'quantity');
+          const done = page.updateOrder();
+          await settle();
+          answer({ success: 0, state: 'danger', message: 'Refusée.' });
+          await done;
+          answer(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
+        },
+        false,
+      ],
+      [
+        'the edits were sent and failed',
+        async ({ page, sent }) => {
+          page.editor.increase(0, 'quantity');
+          const done = page.updateOrder();
+          await settle();
+          sent.at(-1)!.reply.error({ status: 0 });
+          await done;
+        },
+        true,
+      ],
+      [
+        'the order was deleted',
+        async ({ page, confirms, answer }) => {
+          page.editor.increase(0, 'quantity');
+          await page.deleteOrder(7);
+          const done = confirms[0].onConfirm();
+          answer({ success: 1, message: 'Supprimée.' });
+          await done;
+        },
+        false,
+      ],
+    ])('make leaving ask first only when unsent: %s', async (_, act, asks) => {
+      const helpers = await setUp();
+      await helpers.enter(order([line(30, 50, 3, 24), line(31, 10, 1, 1)]));
+      await act(helpers);
+      helpers.questions.answer = false;
+      expect(await helpers.page.mayLeave()).toBe(!asks);
+      expect(helpers.questions.asked).toEqual(
+        asks ? [['Modifications non envoyées', 'Rester', 'Quitter sans envoyer']] : [],
+      );
+    });
+
+    it.each([
+      ['"Quitter sans envoyer"', true],
+      ['"Rester"', false],
+    ])('let the screen be left on %s, keeping the edits otherwise', async (_, leave) => {
+      const { page, enter, questions, shown, tap } = await setUp();
+      await enter(order([line(30, 50, 3, 24)]));
+      await tap('Quantité plus');
+      questions.answer = leave;
+      expect(await page.mayLeave()).toBe(leave);
+      expect(shown().lines).toEqual([[4, 24]]);
     });
   });
 

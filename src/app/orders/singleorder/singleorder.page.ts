@@ -27,16 +27,13 @@ import { NoticesService } from '../../core/notices.service';
 import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
-import { TypedCount } from '../../shared/counts';
 import { EditableLineComponent } from '../../shared/editable-line.component';
 import { LineCardComponent } from '../../shared/line-card/line-card.component';
-import { CountField, LineEditor, PackagingSteps } from '../../shared/line-editor';
+import { LineEditor, PackagingSteps } from '../../shared/line-editor';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order, OrderLine } from '../order';
 import { StatusBadgeComponent } from '../status-badge.component';
-
-/** A line as the screen edits it: a count may hold the text typed into its box. */
-export type EditedLine = Omit<OrderLine, CountField> & Record<CountField, TypedCount>;
+import { EditedLine, hasUnsentEdits, withUnsentEdits } from './unsent-edits';
 
 /** A unit is a single piece or a whole carton of the product. */
 const pieceOrCarton: PackagingSteps<EditedLine> = {
@@ -89,6 +86,9 @@ export class SingleorderPage implements ViewWillEnter {
   /** The order's lines with the edits not sent yet. */
   readonly editor = new LineEditor<EditedLine>(pieceOrCarton);
   readonly products = this.editor.lines;
+  /** The lines as the back-end holds them, as far as the screen knows: as last loaded, or as since sent. */
+  private readonly held = signal<EditedLine[]>([]);
+  private readonly unsent = computed(() => hasUnsentEdits(this.held(), this.products()));
   /** Always the lines' own total, whatever the back-end's amount says. */
   readonly total = this.editor.total;
   /** Only a pending order can still be changed. */
@@ -121,8 +121,11 @@ export class SingleorderPage implements ViewWillEnter {
     this.syncProducts();
   }
 
-  /** Loads the order; its lines replace the screen's, edits not sent included. */
-  syncProducts(): void {
+  /**
+   * Loads the order; its lines replace the screen's, edits not sent included unless `keepEdits` says so. Kept edits go
+   * only onto a line of an order that can still be changed.
+   */
+  syncProducts({ keepEdits = false } = {}): void {
     const load = ++this.latestLoad;
     this.api
       .getData<Order | null>(`order/info/${this.id()}`)
@@ -130,7 +133,7 @@ export class SingleorderPage implements ViewWillEnter {
       .subscribe({
         next: (order) => {
           if (load === this.latestLoad) {
-            this.showOrder(order);
+            this.showOrder(order, keepEdits);
           }
         },
         // The screen keeps the order it showed.
@@ -154,6 +157,9 @@ export class SingleorderPage implements ViewWillEnter {
       // The edits stay on the screen, to be sent again.
       await this.failures.actionFailed(outcome.failure, notSentMessage);
     } else if (outcome) {
+      if (outcome.result === 'accepted') {
+        this.held.set(lines);
+      }
       // The reply's state tells the outcome; the order is reloaded either way.
       const message = readableText(outcome.reply?.message);
       await (message === undefined
@@ -168,15 +174,26 @@ export class SingleorderPage implements ViewWillEnter {
       'Confirm Action',
       'Are you sure you want to remove this product from the order?',
       'annuler',
-      () => this.sendChange(`order/remove_product/${this.id()}/${lineId}`, () => this.syncProducts()),
+      () =>
+        this.sendChange(`order/remove_product/${this.id()}/${lineId}`, () => this.syncProducts({ keepEdits: true })),
     );
   }
 
   async deleteOrder(orderId: Order['id']): Promise<void> {
     await this.notices.confirm('Confirm Action', 'Vous etes sur de supprimer cetter commande?', 'Annuler', () =>
-      this.sendChange(`order/delete/${orderId}`, () => void this.navController.navigateBack('/orderlist')),
+      this.sendChange(`order/delete/${orderId}`, () => {
+        // Edits of a deleted order have nowhere left to go: leaving for the list must not ask about them.
+        this.held.set(this.products());
+        void this.navController.navigateBack('/orderlist');
+      }),
     );
   }
+
+  /** Whether the screen may be left: with edits not sent yet, only once the customer chooses to drop them. */
+  async mayLeave(): Promise<boolean> {
+    return !this.unsent() || this.notices.ask('Modifications non envoyées', 'Rester', 'Quitter sans envoyer');
+  }
+
   /**
    * Puts the order's lines into the cart, replacing a line of the same product as the cart does, with one notice for
    * them all, and opens the cart.
@@ -220,10 +237,13 @@ export class SingleorderPage implements ViewWillEnter {
       : this.toast(message, outcome.result === 'accepted' ? 'success' : 'warning'));
   }
 
-  private showOrder(order: Order | null): void {
+  private showOrder(order: Order | null, keepEdits: boolean): void {
     if (order) {
+      const lines = recordsOf<OrderLine>(order.products);
+      const pending = order.status === 'pending';
+      this.products.set(keepEdits && pending ? withUnsentEdits(this.held(), this.products(), lines) : lines);
+      this.held.set(lines);
       this.order.set(order);
-      this.products.set(recordsOf(order.products));
     }
   }
 
