@@ -1,8 +1,9 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MonoTypeOperatorFunction, Observable, defer, finalize, tap } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, defer, finalize, retry, take, tap, throwError } from 'rxjs';
 
 import { FailureNoticesService } from './failure-notices.service';
+import { NetworkService } from './network.service';
 import { SplashService } from './splash.service';
 
 /** The operators for a screen's loads. */
@@ -20,6 +21,12 @@ export interface ScreenLoads {
    * screen may be showing it.
    */
   covered<T>(source: Observable<T>): Observable<T>;
+  /**
+   * Whether a covered load is waiting for the network: the screen has nothing to show until it is back. Any load
+   * started before the screen was first uncovered that fails without a network neither fails nor is told: it is sent
+   * again when the network is back, and its subscriber gets the reply as if it had come at once.
+   */
+  readonly waitingForNetwork: Signal<boolean>;
 }
 
 /** Made once in the screen's field initialisers. */
@@ -27,16 +34,43 @@ export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLo
   const destroyRef = inject(DestroyRef);
   const failures = inject(FailureNoticesService);
   const splash = inject(SplashService);
+  const network = inject(NetworkService);
+  const coveredWaiting = signal(0);
   let pending = 0;
   let uncovered = false;
   let gone = false;
   destroyRef.onDestroy(() => (gone = true));
 
-  const loads = <T>(source: Observable<T>) =>
+  const settles = <T>(source: Observable<T>) =>
     source.pipe(
       takeUntilDestroyed(destroyRef),
       tap({ error: () => void failures.loadFailed(options) }) as MonoTypeOperatorFunction<T>,
     );
+  /**
+   * Failed for want of a network, a first load would leave the screen empty until pulled: it is sent again once the
+   * network is back instead. `onWait` runs when it starts waiting; `waiting` counts it from then until it is in, has
+   * failed otherwise or is dropped.
+   */
+  const sentWhenOnline = <T>(source: Observable<T>, onWait: () => void, waiting?: typeof coveredWaiting) =>
+    defer(() => {
+      let waited = false;
+      return source.pipe(
+        retry({
+          delay: (failure: unknown) => {
+            if (network.online()) {
+              return throwError(() => failure);
+            }
+            if (!waited) {
+              waited = true;
+              waiting?.update((count) => count + 1);
+              onWait();
+            }
+            return network.backOnline.pipe(take(1));
+          },
+        }),
+        finalize(() => waited && waiting?.update((count) => count - 1)),
+      );
+    });
   const uncover = () => {
     pending -= 1;
     if (pending === 0) {
@@ -44,18 +78,30 @@ export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLo
       splash.hide();
     }
   };
+
+  const loads = <T>(source: Observable<T>) =>
+    defer(() => settles(uncovered ? source : sentWhenOnline(source, () => undefined)));
   loads.covered = <T>(source: Observable<T>) =>
     defer(() => {
       if (uncovered) {
-        return loads(source);
+        return settles(source);
       }
       if (pending === 0) {
         splash.show();
       }
       pending += 1;
-      // Uncovered once the reply has been handed to the screen, with the failure (whose notice hides it too), or when
-      // the screen drops the load for a newer one; not once the screen is gone.
-      return loads(source).pipe(finalize(() => !gone && uncover()));
+      let done = false;
+      // Uncovered once the reply has been handed to the screen, with the failure (whose notice hides it too), when
+      // the screen drops the load for a newer one, or as soon as it waits for the network, so that the screen can say
+      // so; not once the screen is gone.
+      const uncoverOnce = () => {
+        if (!done && !gone) {
+          done = true;
+          uncover();
+        }
+      };
+      return settles(sentWhenOnline(source, uncoverOnce, coveredWaiting)).pipe(finalize(uncoverOnce));
     });
+  loads.waitingForNetwork = computed(() => coveredWaiting() > 0);
   return loads;
 }

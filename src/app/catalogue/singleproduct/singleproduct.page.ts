@@ -24,6 +24,7 @@ import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
 import { RichTextComponent } from '../../core/rich-text.component';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
 import { CarouselComponent } from '../../shared/carousel.component';
@@ -43,6 +44,7 @@ const footerSwitchMs = 600;
 @Component({
   selector: 'app-singleproduct',
   imports: [
+    OfflineNoticeComponent,
     CartButtonComponent,
     DisplayTextPipe,
     CarouselComponent,
@@ -72,7 +74,7 @@ const footerSwitchMs = 600;
 export class SingleproductPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly cart = inject(CartService);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
 
   /** The product's id, from the route. */
   readonly id = input.required<string>();

@@ -19,6 +19,7 @@ import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { recordsOf } from '../../core/records';
 import { RefresherEvent } from '../../core/refresh.service';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { screenLoads } from '../../core/screen-loads';
 import { SignOutService } from '../../core/sign-out.service';
 import { Order } from '../../orders/order';
@@ -32,6 +33,7 @@ interface DriverOrdersReply {
 @Component({
   selector: 'app-transporter-orders',
   imports: [
+    OfflineNoticeComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -52,7 +54,7 @@ interface DriverOrdersReply {
 export class TransporterOrdersPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly signOut = inject(SignOutService);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
   private readonly loadRequests = new Subject<void>();
 
   readonly orders = signal<Order[]>([]);

@@ -25,6 +25,7 @@ import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
 import { recordsOf } from '../../core/records';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
 import { TypedCount } from '../../shared/counts';
@@ -52,6 +53,7 @@ const notSentMessage = "La modification n'a pas pu être envoyée. Vérifiez vot
 @Component({
   selector: 'app-singleorder',
   imports: [
+    OfflineNoticeComponent,
     DisplayTextPipe,
     EditableLineComponent,
     LineCardComponent,
@@ -80,7 +82,7 @@ export class SingleorderPage implements ViewWillEnter {
   private readonly failures = inject(FailureNoticesService);
   private readonly navController = inject(NavController);
   private readonly cart = inject(CartService);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
   private readonly actions = actionRunner();
 
   /** The order's id, from the route. */
