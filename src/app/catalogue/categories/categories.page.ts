@@ -15,8 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
-import { recordsOf } from '../../core/records';
 import { OfflineNoticeComponent } from '../../core/offline-notice.component';
+import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Category } from '../brand-category';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { OfflineNoticeComponent } from '../../core/offline-notice.component';
-
 import { ProductListComponent } from '../product-list/product-list.component';
 import { ProductPaging } from '../product-paging';
 import { ProductRowComponent } from '../product-row/product-row.component';

@@ -17,9 +17,9 @@ import { lockClosed } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { recordsOf } from '../../core/records';
 import { RefresherEvent } from '../../core/refresh.service';
-import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { screenLoads } from '../../core/screen-loads';
 import { SignOutService } from '../../core/sign-out.service';
 import { Order } from '../../orders/order';

@@ -20,8 +20,8 @@ import { BackendReply, readableText, succeeded } from '../../core/backend-reply'
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
-import { recordsOf } from '../../core/records';
 import { OfflineNoticeComponent } from '../../core/offline-notice.component';
+import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { Order, OrderLine } from '../../orders/order';
 import { StatusBadgeComponent } from '../../orders/status-badge.component';

@@ -12,8 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api.service';
-import { recordsOf } from '../../core/records';
 import { OfflineNoticeComponent } from '../../core/offline-notice.component';
+import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Order } from '../order';
