@@ -114,7 +114,7 @@ describe('screenLoads', () => {
 
     it.each([
       { case: 'the network is up when it fails', offline: false, after: [] as string[] },
-      { case: 'the screen was uncovered before it started', offline: true, after: ['first'] },
+      { case: 'the screen shows a reply', offline: true, after: ['first'] },
     ])('fails and is told as usual when $case', ({ offline, after }) => {
       for (const text of after) {
         answer(start(loads.covered), text);
@@ -123,6 +123,31 @@ describe('screenLoads', () => {
       start(loads.covered).error({ status: 0 });
       expect(steps.filter((step) => step === 'told' || step === 'failed')).toEqual(['told', 'failed']);
       expect(loads.waitingForNetwork()).toBe(false);
+    });
+
+    it('lets a first load wait when the network goes while it is under way, after another one came in', () => {
+      const info = start(loads.covered);
+      const held = new Subject<string>();
+      let sent = 0;
+      draw(loads.covered(defer(() => (sent++ === 0 ? held : ['list']))));
+      answer(info, 'info');
+      online.set(false);
+      held.error({ status: 0 });
+      expect(loads.waitingForNetwork()).toBe(true);
+      reconnect();
+      expect(steps).toEqual(['cover', 'drawn info', 'uncover', 'drawn list']);
+    });
+
+    it('lets a later load wait as well while the screen still shows nothing', () => {
+      online.set(false);
+      const first = request('first');
+      const again = request('again');
+      draw(loads.covered(first.source));
+      draw(loads.covered(again.source));
+      draw(loads(request('more').source));
+      reconnect();
+      expect(steps).toEqual(['cover', 'uncover', 'drawn first', 'drawn again', 'drawn more']);
+      expect(failures.loadFailed).not.toHaveBeenCalled();
     });
 
     it('stops waiting when the screen is gone, and sends nothing once the network is back', () => {

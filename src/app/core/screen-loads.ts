@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MonoTypeOperatorFunction, Observable, defer, finalize, retry, take, tap, throwError } from 'rxjs';
 
@@ -22,9 +22,11 @@ export interface ScreenLoads {
    */
   covered<T>(source: Observable<T>): Observable<T>;
   /**
-   * Whether a covered load is waiting for the network: the screen has nothing to show until it is back. Any load
-   * started before the screen was first uncovered that fails without a network neither fails nor is told: it is sent
-   * again when the network is back, and its subscriber gets the reply as if it had come at once.
+   * Whether a covered load is waiting for the network: the screen has nothing to show until it is back. A covered
+   * load that fails without a network while the screen is under its first cover, and any load that does while the
+   * screen has shown no covered load's reply yet, neither fails nor is told: it is sent again when the network is back,
+   * and its subscriber gets the reply as if it had come at once. Once the screen shows something, a failure is told as
+   * any other.
    */
   readonly waitingForNetwork: Signal<boolean>;
 }
@@ -38,6 +40,7 @@ export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLo
   const coveredWaiting = signal(0);
   let pending = 0;
   let uncovered = false;
+  let shown = false;
   let gone = false;
   destroyRef.onDestroy(() => (gone = true));
 
@@ -48,10 +51,10 @@ export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLo
     );
   /**
    * Failed for want of a network, a first load would leave the screen empty until pulled: it is sent again once the
-   * network is back instead. `onWait` runs when it starts waiting; `waiting` counts it from then until it is in, has
-   * failed otherwise or is dropped.
+   * network is back instead. `waiting` counts it from when it starts waiting until it is in, has failed otherwise or
+   * is dropped; `onWait` runs when it starts waiting.
    */
-  const sentWhenOnline = <T>(source: Observable<T>, onWait: () => void, waiting?: typeof coveredWaiting) =>
+  const sentWhenOnline = <T>(source: Observable<T>, waiting?: WritableSignal<number>, onWait?: () => void) =>
     defer(() => {
       let waited = false;
       return source.pipe(
@@ -63,7 +66,7 @@ export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLo
             if (!waited) {
               waited = true;
               waiting?.update((count) => count + 1);
-              onWait();
+              onWait?.();
             }
             return network.backOnline.pipe(take(1));
           },
@@ -79,12 +82,12 @@ export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLo
     }
   };
 
-  const loads = <T>(source: Observable<T>) =>
-    defer(() => settles(uncovered ? source : sentWhenOnline(source, () => undefined)));
+  const loads = <T>(source: Observable<T>) => defer(() => settles(shown ? source : sentWhenOnline(source)));
   loads.covered = <T>(source: Observable<T>) =>
     defer(() => {
+      const shows = source.pipe(tap(() => (shown = true)));
       if (uncovered) {
-        return settles(source);
+        return settles(shown ? shows : sentWhenOnline(shows, coveredWaiting));
       }
       if (pending === 0) {
         splash.show();
@@ -100,7 +103,7 @@ export function screenLoads(options: { pullToRefresh?: boolean } = {}): ScreenLo
           uncover();
         }
       };
-      return settles(sentWhenOnline(source, uncoverOnce, coveredWaiting)).pipe(finalize(uncoverOnce));
+      return settles(sentWhenOnline(shows, coveredWaiting, uncoverOnce)).pipe(finalize(uncoverOnce));
     });
   loads.waitingForNetwork = computed(() => coveredWaiting() > 0);
   return loads;
