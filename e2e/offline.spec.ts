@@ -1,12 +1,30 @@
 import { Page } from '@playwright/test';
 
-import { expect, openFromMenu, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
+import {
+  allowConsoleError,
+  expect,
+  openFromMenu,
+  readStorage,
+  storageKeys,
+  test,
+  watchRequests,
+} from './support/fixtures';
 
 // This test is about the service worker, so it lets the app register it.
 test.use({ serviceWorkers: 'allow' });
 
 const banner = (page: Page) => page.getByRole('status').filter({ hasText: /^Hors ligne$/ });
 const productCards = (page: Page) => page.locator('app-folder app-product-card');
+const offlineText = "Hors ligne : cet écran s'affichera dès le retour de la connexion.";
+const noMatchText = 'aucun produit trouvé qui correspond a la recherche';
+const loadFailedToast = (page: Page) => page.locator('ion-toast', { hasText: 'Chargement impossible' });
+
+/** Signed in and on the home screen, with the service worker holding the app, so that it also starts offline. */
+async function homeWithWorker(page: Page): Promise<void> {
+  await page.goto('/home');
+  await expect(productCards(page)).toHaveCount(4);
+  await expect.poll(() => workerReady(page), { timeout: 20_000 }).toBe('ready');
+}
 
 /** Whether the service worker controls the page and has stored every file of the app's latest version. */
 function workerReady(page: Page): Promise<string> {
@@ -175,6 +193,95 @@ test("a shop that signs in after another one's sign-out never sees what was kept
 
   await context.setOffline(true);
   await openFromMenu(page, 'app-folder', 'Marques');
-  await expect(page.locator('ion-toast', { hasText: 'Chargement impossible' })).toBeVisible();
+  await expect(page.locator('app-brands app-offline-notice')).toHaveText(offlineText);
   await expect(page.locator('app-brands ion-card.brand')).toHaveCount(0);
+});
+
+test('a screen never opened before says offline that it will show, and loads itself once the connection is back', async ({
+  page,
+  context,
+  signIn,
+}) => {
+  const customer = await signIn('fresh-customer');
+  const { serial } = await customer.post<{ serial: string }>('submit_order', {
+    products: [{ id: 1, name: 'Semoule fine 1 kg', quantity: 1, image: '', price: 0, packaging: 10 }],
+  });
+  await homeWithWorker(page);
+
+  await context.setOffline(true);
+  // The order list is not kept for offline use: its request goes out, and the browser reports it unanswered.
+  allowConsoleError(page, 'net::ERR_INTERNET_DISCONNECTED');
+  await openFromMenu(page, 'app-folder', 'Mes commandes');
+  const screen = page.locator('app-orderlist');
+  await expect(screen.locator('app-offline-notice')).toHaveText(offlineText);
+  await expect(screen.getByTestId('order-card')).toHaveCount(0);
+  await expect(screen.getByText('aucune commande trouvée')).toHaveCount(0);
+  await expect(loadFailedToast(page)).toHaveCount(0);
+
+  const asked = watchRequests(page, 'get_own_orders');
+  await context.setOffline(false);
+  await expect(screen.getByTestId('order-card')).toHaveCount(1);
+  await expect(screen.getByTestId('order-card')).toContainText(serial);
+  await expect(screen.locator('app-offline-notice')).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+});
+
+test('a product seen online opens offline as it was seen, also when the app starts offline on it', async ({
+  page,
+  context,
+  signIn,
+}) => {
+  await signIn('customer');
+  await homeWithWorker(page);
+  const address = await productCards(page).first().locator('a').getAttribute('href');
+  await productCards(page).first().click();
+  const detail = page.locator('app-singleproduct');
+  await expect(detail.getByTestId('price')).toBeVisible();
+  const [name, price] = [
+    await detail.locator('ion-card-title').textContent(),
+    await detail.getByTestId('price').textContent(),
+  ];
+
+  await context.setOffline(true);
+  await page.goto(address!);
+  await expect(detail.locator('ion-card-title')).toHaveText(name!);
+  await expect(detail.getByTestId('price')).toHaveText(price!);
+  await expect(detail.getByRole('button', { name: /Ajouter a la carte/ })).toBeEnabled();
+  await expect(detail.locator('app-offline-notice')).toHaveCount(0);
+});
+
+test("a brand's list offline never tells the search's no-match text, kept or not yet seen", async ({
+  page,
+  context,
+  signIn,
+  backend,
+}) => {
+  const [seen, unseen] = await (await backend('customer')).get<{ id: number }[]>('get_all_brands');
+  await signIn('customer');
+  // Notes, in every document of the test, whether the no-match text was ever on the screen while offline.
+  await page.addInitScript((text) => {
+    new MutationObserver(() => {
+      if (!navigator.onLine && document.body?.textContent?.includes(text)) {
+        sessionStorage.setItem('e2e-no-match-offline', '1');
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, noMatchText);
+  await homeWithWorker(page);
+  const rows = page.locator('app-product-by-brand app-product-row');
+  await page.goto(`/products/brand/${seen.id}`);
+  await expect(rows.first()).toBeVisible();
+  const shown = await rows.allTextContents();
+
+  await context.setOffline(true);
+  await page.goto(`/products/brand/${seen.id}`);
+  await expect(rows).toHaveText(shown);
+  await page.goto(`/products/brand/${unseen.id}`);
+  const notice = page.locator('app-product-by-brand app-offline-notice');
+  await expect(notice).toHaveText(offlineText);
+  await expect(rows).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(rows.first()).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('e2e-no-match-offline'))).toBeNull();
 });

@@ -21,6 +21,7 @@ import { lockClosed, person } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { BackendError } from '../../core/backend-reply';
 import { NoticesService } from '../../core/notices.service';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
 import { SignOutService } from '../../core/sign-out.service';
@@ -44,6 +45,7 @@ interface SaveReply extends FormReply {
 @Component({
   selector: 'app-editprofile',
   imports: [
+    OfflineNoticeComponent,
     IonBackButton,
     IonButton,
     IonButtons,
@@ -69,7 +71,7 @@ export class EditprofilePage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly notices = inject(NoticesService);
   private readonly signOut = inject(SignOutService);
-  private readonly loads = screenLoads({ pullToRefresh: false });
+  protected readonly loads = screenLoads({ pullToRefresh: false });
 
   /** The last profile the back-end sent; the form shows once there is one. */
   readonly profile = signal<Profile | undefined>(undefined);

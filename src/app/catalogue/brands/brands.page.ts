@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
@@ -25,6 +26,7 @@ import { Brand } from '../brand-category';
 @Component({
   selector: 'app-brands',
   imports: [
+    OfflineNoticeComponent,
     DisplayTextPipe,
     IonBackButton,
     IonButtons,
@@ -47,7 +49,7 @@ import { Brand } from '../brand-category';
 })
 export class BrandsPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
 
   readonly allbrands = signal<Brand[] | undefined>(undefined);
 

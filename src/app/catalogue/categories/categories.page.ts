@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
@@ -24,6 +25,7 @@ import { Category } from '../brand-category';
 @Component({
   selector: 'app-categories',
   imports: [
+    OfflineNoticeComponent,
     DisplayTextPipe,
     IonBackButton,
     IonButtons,
@@ -45,7 +47,7 @@ import { Category } from '../brand-category';
 })
 export class CategoriesPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
 
   readonly allcategories = signal<Category[] | undefined>(undefined);
 

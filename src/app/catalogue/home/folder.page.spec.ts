@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadFailedMessage } from '../../core/failure-notices.service';
+import { NetworkService } from '../../core/network.service';
 import { ToastOptions } from '../../core/notices.service';
+import { offlineScreenMessage } from '../../core/offline-notice.component';
 import { SplashService } from '../../core/splash.service';
 import { CarouselComponent } from '../../shared/carousel.component';
 import { FolderPage } from './folder.page';
@@ -30,6 +32,8 @@ describe('FolderPage', () => {
   };
   const splash = { show: () => steps.push('splash shown'), hide: () => steps.push('splash hidden') };
   let toasts: ToastOptions[];
+  const online = signal(true);
+  const backOnline = new Subject<void>();
 
   function answer(path: string, body: unknown): void {
     replies.get(path)!.next(body);
@@ -43,7 +47,12 @@ describe('FolderPage', () => {
   beforeEach(() => {
     steps = [];
     replies = new Map();
-    ({ toasts } = screenTestBed(api, { provide: SplashService, useValue: splash }));
+    online.set(true);
+    ({ toasts } = screenTestBed(
+      api,
+      { provide: SplashService, useValue: splash },
+      { provide: NetworkService, useValue: { online, backOnline } },
+    ));
     TestBed.overrideComponent(FolderPage, {
       remove: { imports: [CarouselComponent] },
       add: { imports: [StubCarouselComponent] },
@@ -103,6 +112,36 @@ describe('FolderPage', () => {
       'GET get_front_categories',
       'GET get_front_products?page=2&size=4',
     ]);
+  });
+
+  it('started offline with nothing kept, says so where its products go and loads itself once the network is back', async () => {
+    online.set(false);
+    TestBed.inject(HomeRequests).start();
+    for (const path of replies.keys()) {
+      replies.get(path)!.error({ status: 0 });
+    }
+    const page = createPage();
+    page.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(screen().querySelector('app-offline-notice')?.textContent).toBe(offlineScreenMessage);
+    expect(toasts).toEqual([]);
+    steps.length = 0;
+
+    online.set(true);
+    backOnline.next();
+    // New requests, not the early ones' failures handed on again.
+    expect(steps).toEqual([
+      'GET get_front_slides',
+      'GET get_front_brands',
+      'GET get_front_categories',
+      'GET get_front_products?page=1&size=4',
+    ]);
+    answer('get_front_slides', [{ image: 'a.png', link: 'https://example.test' }]);
+    answer('get_front_products?page=1&size=4', { data: products(1), last_page: 1 });
+    await fixture.whenStable();
+    expect(page.frontslides()).toHaveLength(1);
+    expect(cards()).toEqual(['/singleproduct/1']);
+    expect(screen().querySelector('app-offline-notice')).toBeNull();
   });
 
   it('replaces the carousel lists and appends one more page on each entry', () => {

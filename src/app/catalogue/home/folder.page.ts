@@ -16,6 +16,7 @@ import { person } from 'ionicons/icons';
 import { CallButtonComponent } from '../../core/call-button.component';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { isWebAddress, openExternal } from '../../core/external-link';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { CarouselComponent } from '../../shared/carousel.component';
@@ -35,6 +36,7 @@ import { Slide } from './slide';
 @Component({
   selector: 'app-folder',
   imports: [
+    OfflineNoticeComponent,
     CartButtonComponent,
     DisplayTextPipe,
     CallButtonComponent,
@@ -60,7 +62,7 @@ import { Slide } from './slide';
 export class FolderPage implements ViewWillEnter {
   private readonly requests = inject(HomeRequests);
   private readonly router = inject(Router);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
   private readonly content = viewChild(IonContent);
 
   readonly frontslides = signal<Slide[] | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, defer } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
 
@@ -42,10 +42,18 @@ export class HomeRequests {
     }
   }
 
-  /** The request for `path`: the early one when it is still untaken, else a new one. */
+  /**
+   * The request for `path`: the early one when it is still untaken, else a new one. Subscribed to again (a load sent
+   * again once the network is back), it sends a new request: the early one would only hand on its failure once more.
+   */
   get<T>(path: string): Observable<T> {
     const early = this.early.get(path) as Observable<T> | undefined;
     this.early.delete(path);
-    return early ?? this.api.getData<T>(path, { keepForOffline: true });
+    const fresh = () => this.api.getData<T>(path, { keepForOffline: true });
+    if (!early) {
+      return fresh();
+    }
+    let taken = false;
+    return defer(() => (taken ? fresh() : ((taken = true), early)));
   }
 }

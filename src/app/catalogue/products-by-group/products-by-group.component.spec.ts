@@ -1,10 +1,12 @@
-import { Type } from '@angular/core';
+import { Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ViewWillEnter } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, defer } from 'rxjs';
 
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadFailedMessage } from '../../core/failure-notices.service';
+import { NetworkService } from '../../core/network.service';
+import { offlineScreenMessage } from '../../core/offline-notice.component';
 import { Brand } from '../brand-category';
 import { ProductByBrandPage } from '../product-by-brand/product-by-brand.page';
 import { ProductByCategoryPage } from '../product-by-category/product-by-category.page';
@@ -16,11 +18,18 @@ const productPage = (...ids: number[]): ProductPage => ({
   data: ids.map((id) => ({ id, name: `P${id}`, image: '', price: 100, packaging: 6, availability: 'in_stock' })),
 });
 
-/** A page with its template, showing the id 3; the back-end answers when a test says so. */
+/**
+ * A page with its template, showing the id 3; the back-end answers when a test says so. Each subscription is a request
+ * of its own, as with the real client.
+ */
 async function setUp(page: Type<ViewWillEnter>) {
   const sent: { path: string; reply: Subject<unknown> }[] = [];
-  const api = { getData: vi.fn((path: string) => sent[sent.push({ path, reply: new Subject() }) - 1].reply) };
-  const { splash, toasts } = screenTestBed(api);
+  const api = {
+    getData: vi.fn((path: string) => defer(() => sent[sent.push({ path, reply: new Subject() }) - 1].reply)),
+  };
+  const online = signal(true);
+  const backOnline = new Subject<void>();
+  const { splash, toasts } = screenTestBed(api, { provide: NetworkService, useValue: { online, backOnline } });
   const fixture: ComponentFixture<ViewWillEnter> = TestBed.createComponent(page);
   fixture.componentRef.setInput('id', '3');
   await fixture.whenStable();
@@ -35,9 +44,23 @@ async function setUp(page: Type<ViewWillEnter>) {
     request.reply.complete();
     await fixture.whenStable();
   };
+  const fail = async (path: string) => {
+    sent
+      .filter((candidate) => candidate.path === path)
+      .at(-1)!
+      .reply.error({ status: 0 });
+    await fixture.whenStable();
+  };
+  const goOnline = async (connected: boolean) => {
+    online.set(connected);
+    if (connected) {
+      backOnline.next();
+    }
+    await fixture.whenStable();
+  };
   const text = (selector: string) => screen.querySelector(selector)?.textContent?.trim();
   const rows = () => [...screen.querySelectorAll('app-product-row a')].map((row) => row.getAttribute('href'));
-  return { screen, sent, splash, toasts, enter, answer, text, rows };
+  return { screen, sent, splash, toasts, enter, answer, fail, goOnline, text, rows };
 }
 
 describe.each([
@@ -83,6 +106,27 @@ describe.each([
 
     await answer(info, record('Hodna'));
     expect(text('.record-name')).toBe('Hodna');
+  });
+
+  it('offline, never says that nothing matched: it waits for the network, and an empty list is no search result', async () => {
+    const { sent, toasts, enter, answer, fail, goOnline, text } = await setUp(page);
+    const firstPage = `${pages}?page=1&size=5`;
+    await goOnline(false);
+    await enter();
+    await answer(info, record('Hodna Lait'));
+    await fail(firstPage);
+    expect(text('app-offline-notice')).toBe(offlineScreenMessage);
+    expect(text('.warning')).toBeUndefined();
+    expect(text('.record-name')).toBe('Hodna Lait');
+    expect(toasts).toEqual([]);
+
+    await goOnline(true);
+    expect(sent.filter(({ path }) => path === firstPage)).toHaveLength(2);
+    await answer(firstPage, productPage());
+    expect(text('app-offline-notice')).toBeUndefined();
+    expect(text('.warning')).toBe('aucun produit trouvé qui correspond a la recherche');
+    await goOnline(false);
+    expect(text('.warning')).toBe('Aucun produit à afficher pour le moment.');
   });
 
   it('keeps the header it showed and says why when the record cannot be loaded', async () => {

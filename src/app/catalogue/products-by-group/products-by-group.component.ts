@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,14 +13,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../core/api.service';
 import { CallButtonComponent } from '../../core/call-button.component';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
+import { NetworkService } from '../../core/network.service';
 import { screenLoads } from '../../core/screen-loads';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { Brand, Category } from '../brand-category';
 import { listScreen } from '../list-screen';
-import { PagedProductsComponent } from '../paged-products/paged-products.component';
+import { PagedProductsComponent, noMatchText } from '../paged-products/paged-products.component';
 import { ProductPaging } from '../product-paging';
 import { ProductPage } from '../product-summary';
+
+const emptyOfflineText = 'Aucun produit à afficher pour le moment.';
 
 /**
  * The screen of the products of one brand or category, five a page, under a header item with the record's name,
@@ -53,7 +56,8 @@ import { ProductPage } from '../product-summary';
 })
 export class ProductsByGroupComponent {
   private readonly api = inject(ApiService);
-  private readonly loads = screenLoads();
+  private readonly network = inject(NetworkService);
+  protected readonly loads = screenLoads();
   private readonly content = viewChild(IonContent);
 
   /** The brand's or category's id. */
@@ -78,6 +82,11 @@ export class ProductsByGroupComponent {
     listScreen(this.content),
   );
   readonly products = this.paging.products;
+  /**
+   * Offline, an empty list is one kept empty, or a page that could not be asked for: the search's words for no match
+   * would say that something was searched for.
+   */
+  readonly emptyText = computed(() => (this.network.online() ? noMatchText : emptyOfflineText));
 
   /**
    * Starts the list again from page 1 and asks for the record anew; the header keeps the previous record until the new

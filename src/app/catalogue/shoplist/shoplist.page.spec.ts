@@ -1,9 +1,12 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Subject, defer } from 'rxjs';
 
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadFailedMessage } from '../../core/failure-notices.service';
+import { NetworkService } from '../../core/network.service';
+import { offlineScreenMessage } from '../../core/offline-notice.component';
 import { ProductPage } from '../product-summary';
 import { ShoplistPage } from './shoplist.page';
 
@@ -12,13 +15,18 @@ const match = (id: number): ProductPage => ({
   data: [{ id, name: `P${id}`, image: '', price: 100, packaging: 6, availability: 'in_stock' }],
 });
 
-/** The page with its template; the back-end answers when a test says so. */
+/** The page with its template; the back-end answers when a test says so, each subscription a request of its own. */
 async function setUp(query?: string) {
   const sent: { path: string; body: unknown; reply: Subject<ProductPage | null> }[] = [];
   const api = {
-    postData: vi.fn((path: string, body: unknown) => sent[sent.push({ path, body, reply: new Subject() }) - 1].reply),
+    postData: vi.fn((path: string, body: unknown) =>
+      defer(() => sent[sent.push({ path, body, reply: new Subject() }) - 1].reply),
+    ),
   };
-  const { splash, toasts } = screenTestBed(api);
+  const online = signal(true);
+  const backOnline = new Subject<void>();
+  const network = { online, backOnline };
+  const { splash, toasts } = screenTestBed(api, { provide: NetworkService, useValue: network });
   const fixture = TestBed.createComponent(ShoplistPage);
   if (query !== undefined) {
     fixture.componentRef.setInput('query', query);
@@ -36,7 +44,19 @@ async function setUp(query?: string) {
   const asked = () => sent.map(({ path, body }) => [path, body]);
   const screen = fixture.nativeElement as HTMLElement;
   const rows = () => [...screen.querySelectorAll('app-product-row a')].map((row) => row.getAttribute('href'));
-  return { page: fixture.componentInstance, fixture, screen, sent, splash, toasts, setQuery, asked, answer, rows };
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    screen,
+    sent,
+    splash,
+    toasts,
+    network,
+    setQuery,
+    asked,
+    answer,
+    rows,
+  };
 }
 
 describe('ShoplistPage', () => {
@@ -53,6 +73,26 @@ describe('ShoplistPage', () => {
     expect(splash.hide).toHaveBeenCalledTimes(1);
     expect(screen.querySelector('.warning')?.textContent).toBe('aucun produit trouvé qui correspond a la recherche');
     expect(screen.querySelector('ion-refresher')).toBeNull();
+  });
+
+  it('offline, says so in place of the results and shows the latest search once the network is back', async () => {
+    const { fixture, screen, sent, toasts, network, setQuery, answer, rows } = await setUp('lait');
+    network.online.set(false);
+    sent[0].reply.error({ status: 0 });
+    await setQuery('semoule');
+    sent[1].reply.error({ status: 0 });
+    await fixture.whenStable();
+    expect(screen.querySelector('app-offline-notice')?.textContent).toBe(offlineScreenMessage);
+    expect(screen.querySelector('.warning')).toBeNull();
+    expect(toasts).toEqual([]);
+
+    network.online.set(true);
+    network.backOnline.next();
+    expect(sent.slice(2).map(({ body }) => body)).toEqual([{ query: 'lait' }, { query: 'semoule' }]);
+    await answer(3, match(2));
+    await answer(2, match(1));
+    expect(rows()).toEqual(['/singleproduct/2']);
+    expect(screen.querySelector('app-offline-notice')).toBeNull();
   });
 
   it('restarts with a new route text, and not with the same one', async () => {

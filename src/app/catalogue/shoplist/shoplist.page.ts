@@ -43,7 +43,7 @@ export class ShoplistPage {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
   private readonly content = viewChild(IonContent);
 
   /** The route's search text. */

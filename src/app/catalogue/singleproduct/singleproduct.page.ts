@@ -23,6 +23,7 @@ import { formatAmount } from '../../core/amount';
 import { ApiService } from '../../core/api.service';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { HistoryBackButtonComponent } from '../../core/history-back-button.component';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { RichTextComponent } from '../../core/rich-text.component';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
@@ -44,6 +45,7 @@ const footerSwitchMs = 600;
 @Component({
   selector: 'app-singleproduct',
   imports: [
+    OfflineNoticeComponent,
     CartButtonComponent,
     DisplayTextPipe,
     CarouselComponent,
@@ -73,7 +75,7 @@ const footerSwitchMs = 600;
 export class SingleproductPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly cart = inject(CartService);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
 
   /** The product's id, from the route. */
   readonly id = input.required<string>();

@@ -17,6 +17,7 @@ import { lockClosed } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 
 import { ApiService } from '../../core/api.service';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { recordsOf } from '../../core/records';
 import { RefresherEvent } from '../../core/refresh.service';
 import { screenLoads } from '../../core/screen-loads';
@@ -32,6 +33,7 @@ interface DriverOrdersReply {
 @Component({
   selector: 'app-transporter-orders',
   imports: [
+    OfflineNoticeComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -52,7 +54,7 @@ interface DriverOrdersReply {
 export class TransporterOrdersPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly signOut = inject(SignOutService);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
   private readonly loadRequests = new Subject<void>();
 
   readonly orders = signal<Order[]>([]);

@@ -20,6 +20,7 @@ import { BackendReply, readableText, succeeded } from '../../core/backend-reply'
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { Order, OrderLine } from '../../orders/order';
@@ -38,6 +39,7 @@ const toastMs = 1000;
 @Component({
   selector: 'app-transporter-singleorder',
   imports: [
+    OfflineNoticeComponent,
     DisplayTextPipe,
     IonBackButton,
     IonButton,
@@ -61,7 +63,7 @@ export class TransporterSingleorderPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly notices = inject(NoticesService);
   private readonly failures = inject(FailureNoticesService);
-  private readonly loads = screenLoads({ pullToRefresh: false });
+  protected readonly loads = screenLoads({ pullToRefresh: false });
   private readonly actions = actionRunner();
 
   /** The order's id, from the route; it names the order in both requests. */

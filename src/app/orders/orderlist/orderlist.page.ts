@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../../core/api.service';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
@@ -27,6 +28,7 @@ interface OwnOrdersReply {
 @Component({
   selector: 'app-orderlist',
   imports: [
+    OfflineNoticeComponent,
     IonBackButton,
     IonButtons,
     IonCard,
@@ -45,7 +47,7 @@ interface OwnOrdersReply {
 })
 export class OrderlistPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
 
   readonly orders = signal<Order[]>([]);
 

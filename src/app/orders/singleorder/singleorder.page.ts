@@ -24,6 +24,7 @@ import { displayText } from '../../core/display';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { FailureNoticesService } from '../../core/failure-notices.service';
 import { NoticesService } from '../../core/notices.service';
+import { OfflineNoticeComponent } from '../../core/offline-notice.component';
 import { recordsOf } from '../../core/records';
 import { screenLoads } from '../../core/screen-loads';
 import { isSet } from '../../core/set-value';
@@ -49,6 +50,7 @@ const notSentMessage = "La modification n'a pas pu être envoyée. Vérifiez vot
 @Component({
   selector: 'app-singleorder',
   imports: [
+    OfflineNoticeComponent,
     DisplayTextPipe,
     EditableLineComponent,
     LineCardComponent,
@@ -77,7 +79,7 @@ export class SingleorderPage implements ViewWillEnter {
   private readonly failures = inject(FailureNoticesService);
   private readonly navController = inject(NavController);
   private readonly cart = inject(CartService);
-  private readonly loads = screenLoads();
+  protected readonly loads = screenLoads();
   private readonly actions = actionRunner();
 
   /** The order's id, from the route. */
