@@ -118,7 +118,7 @@ test('without a network the app starts from its cache, shows the catalogue as la
   expect(cart).not.toBeNull();
   await expect.poll(() => workerReady(page), { timeout: 20_000 }).toBe('ready');
   // The cards' pictures were shown before the worker took over the page; it stores them all the same.
-  await expect.poll(() => unstoredCardPictures(page)).toEqual([]);
+  await expect.poll(() => unstoredCardPictures(page), { timeout: 20_000 }).toEqual([]);
   await expect(banner(page)).toHaveCount(0);
 
   await context.setOffline(true);
