@@ -15,6 +15,8 @@ test.use({ serviceWorkers: 'allow' });
 
 const banner = (page: Page) => page.getByRole('status').filter({ hasText: /^Hors ligne$/ });
 const productCards = (page: Page) => page.locator('app-folder app-product-card');
+/** What a card tells of its product, without its add button, which follows the cart. */
+const cardProducts = (page: Page) => productCards(page).locator('.product-link');
 const offlineText = "Hors ligne : cet écran s'affichera dès le retour de la connexion.";
 const noMatchText = 'aucun produit trouvé qui correspond a la recherche';
 const loadFailedToast = (page: Page) => page.locator('ion-toast', { hasText: 'Chargement impossible' });
@@ -104,7 +106,7 @@ test('without a network the app starts from its cache, shows the catalogue as la
   await signIn('fresh-customer');
   await page.goto('/home');
   await expect(productCards(page)).toHaveCount(4);
-  const shown = await productCards(page).allTextContents();
+  const shown = await cardProducts(page).allTextContents();
   // The carousels come in just after the cards: the customer has seen them too before leaving the screen.
   await expect(page.locator('app-folder app-carousel.categories img').first()).toBeVisible();
   await carouselPicturesSettled(page);
@@ -125,7 +127,7 @@ test('without a network the app starts from its cache, shows the catalogue as la
   await expect(banner(page)).toBeVisible();
   await page.goto('/home');
   await expect(banner(page)).toBeVisible();
-  await expect(productCards(page)).toHaveText(shown);
+  await expect(cardProducts(page)).toHaveText(shown);
   await expect.poll(() => brokenCardPictures(page)).toEqual([]);
 
   await openFromMenu(page, 'app-folder', 'Panier');
