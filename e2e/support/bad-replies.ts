@@ -15,6 +15,8 @@ export interface BadKind {
   fails?: boolean;
   /** The client gives up on its own after its time limit, so the screen may wait that long first. */
   held?: boolean;
+  /** How the user is told, when not by a notice. */
+  toldBy?: (page: Page) => Locator;
 }
 
 type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
@@ -128,6 +130,14 @@ export const badKinds: BadKind[] = [
       await route.abort('internetdisconnected');
     },
     fails: true,
+    // The app says it is offline, and a screen that has nothing to show yet says so in its place: its loads wait for
+    // the network instead of failing.
+    toldBy: (page) =>
+      page
+        .getByRole('status')
+        .filter({ hasText: /^Hors ligne$/ })
+        .or(page.locator('app-offline-notice'))
+        .first(),
   },
   // Never answered: the client's own time limit ends the wait.
   { name: 'a reply that never comes', answer: () => new Promise<void>(() => undefined), fails: true, held: true },
@@ -216,9 +226,8 @@ export async function expectSurvived(
   await settle(page);
 
   if (kind.fails) {
-    await expect(
-      options.failureTold ?? page.locator('ion-toast, ion-alert').filter({ visible: true }).first(),
-    ).toBeVisible();
+    const notice = page.locator('ion-toast, ion-alert').filter({ visible: true }).first();
+    await expect(options.failureTold ?? kind.toldBy?.(page) ?? notice).toBeVisible();
   }
   expect(await page.locator('ion-toast').count(), 'one notice for one failure').toBeLessThanOrEqual(1);
   expect(await noticeText(page)).not.toMatch(/\b(500|503)\b|http|error|[<{]/i);
