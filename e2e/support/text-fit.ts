@@ -45,13 +45,26 @@ function findTextFaults(leaveOut: string | null): string[] {
     inner.right <= outer.right + slack &&
     inner.top >= outer.top - slack &&
     inner.bottom <= outer.bottom + slack;
-  const isEmpty = (box: Box) => box.right - box.left <= slack || box.bottom - box.top <= slack;
+  // Lines set close together touch by a pixel or two of their boxes, not of their letters.
+  const touching = 3;
+  const isEmpty = (box: Box, tolerance = slack) =>
+    box.right - box.left <= tolerance || box.bottom - box.top <= tolerance;
   /** The inside of an element's borders, where its content is drawn. */
   const paddingBox = (element: Element): Box => {
     const rect = element.getBoundingClientRect();
     const left = rect.left + element.clientLeft;
     const top = rect.top + element.clientTop;
     return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
+  };
+  /** Where a field's value is drawn: one line as tall as its font, across the field's content box. */
+  const valueLine = (field: HTMLInputElement | HTMLTextAreaElement): Box => {
+    const style = getComputedStyle(field);
+    const inside = paddingBox(field);
+    const left = inside.left + parseFloat(style.paddingLeft);
+    const right = inside.right - parseFloat(style.paddingRight);
+    const middle = (inside.top + inside.bottom) / 2;
+    const half = parseFloat(style.fontSize) / 2;
+    return { left, right, top: middle - half, bottom: middle + half };
   };
   const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
   const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
@@ -125,7 +138,7 @@ function findTextFaults(leaveOut: string | null): string[] {
       const field = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element : null;
       if (field) {
         if (field.type !== 'hidden' && field.value) {
-          texts.push({ element: field, boxes: visibleLines(field, [paddingBox(field)]) });
+          texts.push({ element: field, boxes: visibleLines(field, [valueLine(field)]) });
         }
         continue;
       }
@@ -159,7 +172,7 @@ function findTextFaults(leaveOut: string | null): string[] {
       if (a.element.contains(b.element) || b.element.contains(a.element)) {
         continue;
       }
-      if (a.boxes.some((one) => b.boxes.some((other) => !isEmpty(intersect(one, other))))) {
+      if (a.boxes.some((one) => b.boxes.some((other) => !isEmpty(intersect(one, other), touching)))) {
         faults.push(`drawn over each other: ${name(a.element)} and ${name(b.element)}`);
       }
     }

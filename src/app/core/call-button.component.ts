@@ -25,7 +25,7 @@ import { settings } from './settings';
     }
     span {
       white-space: normal;
-      overflow-wrap: break-word;
+      overflow-wrap: anywhere;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
