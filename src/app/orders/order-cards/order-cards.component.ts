@@ -1,8 +1,8 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { Order } from '../order';
 import { RowHeight, RowHeightDirective } from '../../shared/row-height';
+import { Order } from '../order';
 import { OrderCardComponent } from '../order-card/order-card.component';
 
 /**
