@@ -33,7 +33,7 @@ function scalePixelFonts(factor: number): void {
   const scaleValue = (value: string) =>
     value.replace(/(\d*\.?\d+)px/g, (_, amount: string) => `${Number(amount) * factor}px`);
 
-  const scaleRules = (rules: CSSRuleList) => {
+  const scaleRules = (rules: CSSRuleList | CSSRule[]) => {
     for (const rule of Array.from(rules)) {
       if (scaled.has(rule)) {
         continue;
@@ -65,7 +65,7 @@ function scalePixelFonts(factor: number): void {
   };
   CSSStyleSheet.prototype.insertRule = function (rule, index) {
     const at = insertRule.call(this, rule, index);
-    scaleRules(this.cssRules);
+    scaleRules([this.cssRules[at]]);
     return at;
   };
 
