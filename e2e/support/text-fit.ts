@@ -1,13 +1,36 @@
 import { Page, expect } from '@playwright/test';
 
 /**
- * Waits until every text in sight is whole: none cut by a box that hides its overflow (an ellipsis, a line clamp, a
- * fixed height) and no two texts drawn over each other. Texts inside `leaveOut` (a selector) are not looked at. A
- * layout settles over a few frames (fonts, measured rows), so the check is repeated until it holds or times out; the
- * faults it last found are the failure.
+ * Waits until every text of the screen is whole: none cut by a box that hides its overflow (an ellipsis, a line clamp,
+ * a fixed height) and no two texts drawn over each other. The screen is checked a window at a time, scrolled down to
+ * its end, so that the rows a virtual list draws only in sight are checked too. Texts inside `leaveOut` (a selector)
+ * are not looked at. A layout settles over a few frames (fonts, measured rows), so each check is repeated until it
+ * holds or times out; the faults it last found are the failure.
  */
 export async function expectTextsFit(page: Page, leaveOut?: string): Promise<void> {
-  await expect.poll(() => page.evaluate(findTextFaults, leaveOut ?? null), { timeout: 10_000 }).toEqual([]);
+  do {
+    await expect.poll(() => page.evaluate(findTextFaults, leaveOut ?? null), { timeout: 10_000 }).toEqual([]);
+  } while (await page.evaluate(scrollOneWindow));
+}
+
+/** Runs in the page: scrolls each scroller in sight by most of its height; false when all were at their end. */
+function scrollOneWindow(): boolean {
+  let scrolled = false;
+  const visit = (root: Document | ShadowRoot) => {
+    for (const element of Array.from(root.querySelectorAll('*'))) {
+      if (element.shadowRoot) {
+        visit(element.shadowRoot);
+      }
+      const { overflowY } = getComputedStyle(element);
+      const rest = element.scrollHeight - element.clientHeight - element.scrollTop;
+      if ((overflowY === 'auto' || overflowY === 'scroll') && rest > 1 && element.checkVisibility()) {
+        element.scrollTop += Math.min(rest, element.clientHeight * 0.8);
+        scrolled = true;
+      }
+    }
+  };
+  visit(document);
+  return scrolled;
 }
 
 /** Runs in the page: a line per fault, naming the texts. */

@@ -4,8 +4,9 @@ import { Page } from '@playwright/test';
  * Sets the phone's text size (100 = as the app is designed) for the page's next documents.
  *
  * Android's WebView text zoom multiplies every font size, whether it is written in px or in rem, and fixed line
- * heights with it; boxes, margins and pictures keep their size. Desktop Chromium has no such setting, and the easy
- * stand-ins are not the same thing: page zoom scales every length, and a bigger root font scales only rem and em.
+ * heights with it; boxes, margins and pictures keep their size. Desktop Chromium has no such setting (the Blink
+ * setting behind it, `accessibilityFontScaleFactor`, changes nothing there when passed in `--blink-settings`), and the
+ * easy stand-ins are not the same thing: page zoom scales every length, and a bigger root font scales only rem and em.
  * Ionic's typography is mostly rem, but its titles are clamped in px, its icons and a few texts are px, and so are
  * some of ours, so both are needed here:
  * - the browser's default font size (CDP `Page.setFontSizes`) grows, which carries everything sized from it (rem, em,
