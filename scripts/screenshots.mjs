@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { launchChromium, phone, signedIn, storageKeys } from '../bench/phone.mjs';
 import { serveBuild, startBackend } from '../bench/servers.mjs';
 import { backendAs } from '../e2e/support/backend';
+import { setTextSize } from '../e2e/support/text-size';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -21,13 +22,14 @@ const tile = Buffer.from(
 );
 
 /**
- * A phone-sized page whose storage holds `storage` before the app starts, the phone set to light or dark mode.
+ * A phone-sized page whose storage holds `storage` before the app starts, the phone set to light or dark mode, to a
+ * window size and to a text size (in %).
  * @param {Browser} browser
  * @param {Record<string, string>} storage
- * @param {'light' | 'dark'} colorScheme
+ * @param {{ colorScheme?: 'light' | 'dark', viewport?: { width: number, height: number }, textSize?: number }} [look]
  */
-async function phonePage(browser, storage, colorScheme = 'light') {
-  const context = await browser.newContext({ ...phone, deviceScaleFactor: 2, colorScheme });
+async function phonePage(browser, storage, { colorScheme = 'light', viewport = phone.viewport, textSize = 100 } = {}) {
+  const context = await browser.newContext({ ...phone, viewport, deviceScaleFactor: 2, colorScheme });
   await context.route(/tile\.openstreetmap\.org/, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
   );
@@ -39,7 +41,9 @@ async function phonePage(browser, storage, colorScheme = 'light') {
       }
     }
   }, storage);
-  return context.newPage();
+  const page = await context.newPage();
+  await setTextSize(page, textSize);
+  return page;
 }
 
 /**
@@ -124,9 +128,27 @@ try {
   for (const [address, name, ready] of roads) {
     await shoot(shop, `${app.origin}${address}`, name, ready);
   }
-  const darkShop = await phonePage(browser, { ...signedIn(customer.token), [storageKeys.cart]: cart }, 'dark');
+  const darkShop = await phonePage(
+    browser,
+    { ...signedIn(customer.token), [storageKeys.cart]: cart },
+    { colorScheme: 'dark' },
+  );
   await shoot(darkShop, `${app.origin}/home`, 'home-dark', 'app-product-card');
   await shoot(darkShop, `${app.origin}/shoppingcart`, 'cart-dark', '[data-testid="cart-line"]');
+  // The busiest screens on a narrow phone with the system text at 200 %.
+  const largeText = await phonePage(
+    browser,
+    { ...signedIn(customer.token), [storageKeys.cart]: cart },
+    { viewport: { width: 360, height: 640 }, textSize: 200 },
+  );
+  for (const [address, name, ready] of [
+    ['/home', 'home-large-text', 'app-product-card'],
+    ['/singleproduct/1', 'product-large-text', 'app-singleproduct ion-card'],
+    ['/shoppingcart', 'cart-large-text', '[data-testid="cart-line"]'],
+    ['/orderlist', 'orders-large-text', 'app-order-card'],
+  ]) {
+    await shoot(largeText, `${app.origin}${address}`, name, ready);
+  }
 
   const delivery = await phonePage(browser, { [storageKeys.token]: driver.token, [storageKeys.role]: '1' });
   const { data: deliveries } = /** @type {{ data: { id: number, maps?: unknown[] }[] }} */ (

@@ -15,3 +15,12 @@ if (!window.matchMedia) {
 
 // Ionic's start-up work runs in an idle callback that lazily imports modules after short tests have torn down.
 window.requestIdleCallback = () => 0;
+
+// jsdom has no layout, hence no ResizeObserver: nothing is ever resized there.
+if (!window.ResizeObserver) {
+  window.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}

@@ -14,6 +14,20 @@ import { settings } from './settings';
   template: `<ion-button fill="clear" [href]="telAddress"
     ><ion-icon slot="start" name="call" aria-hidden="true" /><span> Appeller nous </span></ion-button
   >`,
+  // Narrow paddings keep the text on one line beside the header's buttons at 360 px; a larger text size wraps it, and
+  // the button grows with it.
+  styles: `
+    ion-button {
+      --padding-start: 4px;
+      --padding-end: 4px;
+      height: auto;
+      margin: 0;
+    }
+    span {
+      white-space: normal;
+      overflow-wrap: anywhere;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CallButtonComponent {

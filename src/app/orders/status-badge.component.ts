@@ -14,6 +14,7 @@ import { RichTextComponent } from '../core/rich-text.component';
   styles: `
     app-status-badge {
       display: inline-block;
+      max-width: 100%;
     }
     app-status-badge .badge {
       display: inline-block;
@@ -21,7 +22,6 @@ import { RichTextComponent } from '../core/rich-text.component';
       border-radius: 10px;
       font-size: 0.8rem;
       font-weight: bold;
-      white-space: nowrap;
       color: var(--ion-color-light);
       background: var(--ion-color-medium);
     }

@@ -13,43 +13,57 @@ import { TypedCount } from './counts';
   imports: [IonButton, IonInput],
   template: `
     <span class="label">{{ label() }}</span>
-    <ion-button fill="outline" [attr.aria-label]="title() + ' moins'" (click)="decrease.emit()">-</ion-button>
-    <ion-input
-      fill="outline"
-      [attr.name]="name()"
-      [attr.aria-label]="title()"
-      inputmode="numeric"
-      [placeholder]="placeholder()"
-      [value]="value()"
-      (ionInput)="typed.emit($event.detail.value ?? '')"
-      (ionBlur)="committed.emit()"
-      (keyup.enter)="committed.emit()"
-    />
-    <ion-button fill="outline" [attr.aria-label]="title() + ' plus'" (click)="increase.emit()">+</ion-button>
+    <span class="controls">
+      <ion-button fill="outline" [attr.aria-label]="title() + ' moins'" (click)="decrease.emit()">-</ion-button>
+      <ion-input
+        fill="outline"
+        [attr.name]="name()"
+        [attr.aria-label]="title()"
+        inputmode="numeric"
+        [placeholder]="placeholder()"
+        [value]="value()"
+        (ionInput)="typed.emit($event.detail.value ?? '')"
+        (ionBlur)="committed.emit()"
+        (keyup.enter)="committed.emit()"
+      />
+      <ion-button fill="outline" [attr.aria-label]="title() + ' plus'" (click)="increase.emit()">+</ion-button>
+    </span>
   `,
   styles: `
+    // On a narrow row or with a large text size the buttons and the box go below the label, never over each other.
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 6px;
       margin-top: 8px;
     }
     .label {
+      flex: 1 0 auto;
       min-width: 80px;
     }
-    // The buttons keep a finger's width on a narrow row; the box gives way instead.
+    .controls {
+      display: flex;
+      flex: none;
+      align-items: center;
+      gap: 6px;
+    }
+    // The buttons keep a finger's width.
     ion-button {
       --padding-start: 0;
       --padding-end: 0;
       flex: none;
-      width: 44px;
+      min-width: 44px;
       min-height: 44px;
       margin: 0;
       font-size: 1.2rem;
     }
+    // Wide enough for a count of four digits at any text size.
     ion-input {
-      flex: 0 1 72px;
-      min-width: 0;
+      --padding-start: 8px;
+      --padding-end: 8px;
+      flex: none;
+      width: calc(4ch + 18px);
       min-height: 44px;
       text-align: center;
     }

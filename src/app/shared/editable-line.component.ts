@@ -18,7 +18,6 @@ import { CountField, EditableLine, LineEditor } from './line-editor';
         [name]="line.name"
         [price]="line.price"
         [removable]="true"
-        [oneLineName]="oneLineName()"
         (remove)="remove.emit()"
       >
         @for (count of counts(); track count.field) {
@@ -37,10 +36,11 @@ import { CountField, EditableLine, LineEditor } from './line-editor';
   `,
   styles: `
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
     }
     app-line-card {
-      height: 100%;
+      flex: 1 0 auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,8 +52,6 @@ export class EditableLineComponent {
   /** The texts before the two steppers, shown as they are. */
   readonly quantityLabel = input.required<string>();
   readonly packagingLabel = input.required<string>();
-  /** Keeps the name on one line, for lists whose lines are all as tall. */
-  readonly oneLineName = input(false);
   readonly remove = output();
 
   protected readonly counts = computed<{ field: CountField; label: string; title: string }[]>(() => [

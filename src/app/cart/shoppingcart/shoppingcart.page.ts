@@ -25,12 +25,11 @@ import { NoticesService } from '../../core/notices.service';
 import { EditableLineComponent } from '../../shared/editable-line.component';
 import { LineEditor, packagingByOne } from '../../shared/line-editor';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
+import { RowHeight, RowHeightDirective } from '../../shared/row-height';
 import { CartItem, TypedCartItem } from '../cart-item';
 import { CartService } from '../cart.service';
 
 const toastMs = 2000;
-/** The height of a line with its margins: every line is as tall, so a long cart can be scrolled virtually. */
-const lineHeight = 200;
 const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre connexion puis réessayez.";
 
 /** The cart's lines with their counts editable, the total, and sending the whole cart as an order. */
@@ -52,6 +51,7 @@ const notSentMessage = "La commande n'a pas pu être envoyée. Vérifiez votre c
     IonTitle,
     IonToolbar,
     PageRefresherComponent,
+    RowHeightDirective,
     ScrollingModule,
   ],
   templateUrl: './shoppingcart.page.html',
@@ -74,7 +74,8 @@ export class ShoppingcartPage implements ViewWillEnter {
   });
   readonly products = this.editor.lines;
   readonly total = this.editor.total;
-  protected readonly lineHeight = lineHeight;
+  /** A line with its margins at the app's own text size; every line is as tall, so a long cart scrolls virtually. */
+  protected readonly lineHeight = new RowHeight(200);
   protected readonly trackById = (_: number, line: TypedCartItem) => line.id;
 
   constructor() {

@@ -10,16 +10,12 @@ import { DisplayTextPipe } from '../../core/display-text.pipe';
 import { Order } from '../order';
 import { StatusBadgeComponent } from '../status-badge.component';
 
-/** The height of a card with its margins: every card is as tall, so long lists can be scrolled virtually. */
-export const orderCardHeight = 132;
-
 /** One order of a list, as a card that opens the order at `link`. */
 @Component({
   selector: 'app-order-card',
   imports: [DisplayTextPipe, IonCard, IonIcon, RouterLink, StatusBadgeComponent],
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
-  host: { '[style.height.px]': 'height' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderCardComponent {
@@ -27,7 +23,6 @@ export class OrderCardComponent {
   /** The route of the order's detail. */
   readonly link = input.required<string | readonly unknown[]>();
 
-  protected readonly height = orderCardHeight;
   protected readonly shippingDate = computed(() => {
     const date = this.order().shipping_date;
     return date === null || date === undefined ? 'pas encore' : displayText(date);

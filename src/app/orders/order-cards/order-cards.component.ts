@@ -1,8 +1,9 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
+import { RowHeight, RowHeightDirective } from '../../shared/row-height';
 import { Order } from '../order';
-import { OrderCardComponent, orderCardHeight } from '../order-card/order-card.component';
+import { OrderCardComponent } from '../order-card/order-card.component';
 
 /**
  * A list of order cards that can grow to thousands: only the cards in sight are in the page. It scrolls itself, so it
@@ -11,11 +12,11 @@ import { OrderCardComponent, orderCardHeight } from '../order-card/order-card.co
  */
 @Component({
   selector: 'app-order-cards',
-  imports: [OrderCardComponent, ScrollingModule],
+  imports: [OrderCardComponent, RowHeightDirective, ScrollingModule],
   template: `
     <cdk-virtual-scroll-viewport
       class="ion-content-scroll-host"
-      [itemSize]="cardHeight"
+      [itemSize]="rowHeight.px()"
       minBufferPx="600"
       maxBufferPx="1200"
     >
@@ -23,6 +24,7 @@ import { OrderCardComponent, orderCardHeight } from '../order-card/order-card.co
         *cdkVirtualFor="let order of orders(); trackBy: trackById"
         [order]="order"
         [link]="[detailPath(), order.id]"
+        [appRowHeight]="rowHeight"
       />
       <ng-content />
     </cdk-virtual-scroll-viewport>
@@ -47,6 +49,7 @@ export class OrderCardsComponent {
   /** The route of an order's detail, the order's id follows. */
   readonly detailPath = input.required<string>();
 
-  protected readonly cardHeight = orderCardHeight;
+  /** A card of four lines at the app's own text size, with its margins. */
+  protected readonly rowHeight = new RowHeight(132);
   protected readonly trackById = (_: number, order: Order) => order.id;
 }

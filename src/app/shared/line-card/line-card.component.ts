@@ -25,8 +25,6 @@ export class LineCardComponent {
   /** The price of one piece, shown as it came. */
   readonly price = input.required<unknown>();
   readonly removable = input(false);
-  /** Keeps the name on one line, for lists whose lines are all as tall. */
-  readonly oneLineName = input(false);
   readonly remove = output();
 
   constructor() {
