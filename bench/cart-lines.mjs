@@ -1,6 +1,5 @@
 // The cart screen opened on a cart of many lines: how long until its screen is drawn, and how soon a "+" answers.
 import { nextPaint, openPage, signedIn, storageKeys } from './phone.mjs';
-import { median } from './table.mjs';
 
 /**
  * The stored cart of `count` lines, each with the picture `image`.
@@ -44,11 +43,11 @@ async function stepperAnswer(page) {
 /**
  * Milliseconds from navigation to the lines drawn, and from a "+" press to its new count drawn, on one fresh page.
  * @param {import('./phone.mjs').Browser} browser
- * @param {{ appOrigin: string, token: string, count: number, image: string }} options
+ * @param {{ appOrigin: string, token: string, count: number, image: string, cpu: number }} options
  */
-async function cartOnce(browser, { appOrigin, token, count, image }) {
+async function cartOnce(browser, { appOrigin, token, count, image, cpu }) {
   const storage = { ...signedIn(token), [storageKeys.cart]: cartOf(count, image) };
-  const { page, close } = await openPage(browser, { storage });
+  const { page, close } = await openPage(browser, { storage, cpu });
   await page.goto(`${appOrigin}/shoppingcart`);
   // Drawn once the total shows and the lines fill the screen: a list that draws only what is in sight is done then.
   await page.waitForFunction(
@@ -72,17 +71,18 @@ async function cartOnce(browser, { appOrigin, token, count, image }) {
 }
 
 /**
- * The cart of `count` lines opened `runs` times: the medians of its drawing and of its "+" answer.
+ * Carts of each of `counts` lines opened in turn, `runs` rounds of them, so that each round's carts share what else
+ * the machine was doing then: per count, per round, the drawing and the "+" answer.
  * @param {import('./phone.mjs').Browser} browser
- * @param {{ appOrigin: string, token: string, count: number, image: string, runs: number }} options
+ * @param {{ appOrigin: string, token: string, counts: number[], image: string, cpu: number, runs: number }} options
+ * @returns {Promise<Map<number, { drawn: number, stepper: number }[]>>}
  */
-export async function cartLines(browser, { runs, ...options }) {
-  const results = [];
+export async function cartLines(browser, { counts, runs, ...options }) {
+  const results = new Map(counts.map((count) => [count, /** @type {{ drawn: number, stepper: number }[]} */ ([])]));
   for (let run = 0; run < runs; run += 1) {
-    results.push(await cartOnce(browser, options));
+    for (const count of counts) {
+      results.get(count)?.push(await cartOnce(browser, { ...options, count }));
+    }
   }
-  return {
-    drawn: median(results.map((result) => result.drawn)),
-    stepper: median(results.map((result) => result.stepper)),
-  };
+  return results;
 }

@@ -1,7 +1,6 @@
-// The home grid scrolled page by page, and the detail-and-back cycle: the long tasks of each appended page, and what a
-// cycle leaves behind in nodes and listeners.
+// The home grid scrolled page by page, and the detail-and-back cycle: what each appended page costs the main thread
+// and its long tasks, and what a cycle leaves behind in nodes and listeners.
 import { nextPaint, openPage, signedIn } from './phone.mjs';
-import { median } from './table.mjs';
 
 /** @typedef {import('./phone.mjs').BenchWindow} BenchWindow */
 
@@ -11,47 +10,69 @@ const idle = (page) =>
   page.evaluate(() => /** @type {Promise<void>} */ (new Promise((done) => requestIdleCallback(() => done()))));
 
 /**
- * Scrolls until `target` products are drawn; long tasks are counted per appended page. `pictures` stands in for the
- * back-end's SVG pictures, which the browser draws on the main thread where it decodes a real catalogue's photos off it.
- * @param {import('./phone.mjs').Browser} browser
- * @param {{ appOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, target: number, cpu: number, pictures: Buffer }} options
+ * Resolves once the grid holds more than `before` cards. It waits on the page's own mutations rather than polling
+ * each frame, which would add its own work to what a page costs.
+ * @param {import('./phone.mjs').Page} page
+ * @param {number} before
  */
-export async function homeGrid(browser, { appOrigin, proxy, token, target, cpu, pictures }) {
-  Object.assign(proxy.control, { frontProducts: target, pictures });
-  const { page, close } = await openPage(browser, { storage: signedIn(token), cpu });
+const moreCards = (page, before) =>
+  page.evaluate(
+    (count) =>
+      /** @type {Promise<void>} */ (
+        new Promise((done) => {
+          const grown = () => document.querySelectorAll('app-folder app-product-card').length > count;
+          const watch = new MutationObserver(() => grown() && (watch.disconnect(), done()));
+          watch.observe(document.body, { subtree: true, childList: true });
+          if (grown()) {
+            watch.disconnect();
+            done();
+          }
+        })
+      ),
+    before,
+  );
+
+/**
+ * Appends `pages` pages to the grid, one scroll to its end each, on a grid stretched far beyond them. Each product has
+ * a picture of its own out of `pictures`, which stand in for the back-end's SVG pictures (see `photos`). Per appended
+ * page: the main thread's busy time from the scroll until the page is drawn and the thread idle, and its long tasks.
+ * @param {import('./phone.mjs').Browser} browser
+ * @param {{ appOrigin: string, proxy: import('./servers.mjs').Proxy, token: string, pages: number, cpu: number, pictures: Buffer[] }} options
+ */
+export async function homeGrid(browser, { appOrigin, proxy, token, pages, cpu, pictures }) {
+  Object.assign(proxy.control, { frontProducts: 100_000, pictures });
+  const { page, cdp, close } = await openPage(browser, { storage: signedIn(token), cpu });
+  await cdp.send('Performance.enable');
+  /** The main thread's busy time so far, in ms. */
+  const busy = async () =>
+    1000 * ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
   await page.goto(`${appOrigin}/home`, { waitUntil: 'networkidle' });
   await page.waitForFunction(cardCount);
   await idle(page);
-  const perPage = [];
+  const cost = [];
+  const longTasks = [];
   let products = await page.evaluate(cardCount);
-  while (products < target) {
+  for (let appended = 0; appended < pages; appended += 1) {
     const seen = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.longTasks.length);
+    const before = await busy();
     await page.evaluate(() =>
       /** @type {HTMLIonContentElement} */ (document.querySelector('app-folder ion-content')).scrollToBottom(0),
     );
-    await page.waitForFunction(
-      (before) => document.querySelectorAll('app-folder app-product-card').length > before,
-      products,
-      {
-        timeout: 30_000,
-      },
-    );
+    await moreCards(page, products);
     await nextPaint(page);
     await idle(page);
+    cost.push((await busy()) - before);
     products = await page.evaluate(cardCount);
-    const tasks = await page.evaluate(
-      (from) => /** @type {BenchWindow} */ (window).__bench.longTasks.slice(from).map((task) => task.duration),
-      seen,
+    longTasks.push(
+      await page.evaluate(
+        (from) => /** @type {BenchWindow} */ (window).__bench.longTasks.slice(from).map((task) => task.duration),
+        seen,
+      ),
     );
-    perPage.push(tasks);
   }
   await close();
   Object.assign(proxy.control, { frontProducts: 0, pictures: undefined });
-  return {
-    longTasksMedian: median(perPage.map((tasks) => tasks.length)),
-    longTaskWorst: Math.max(0, ...perPage.flat()),
-    pages: perPage.length,
-  };
+  return { cost, longTasks, products };
 }
 
 /**

@@ -7,8 +7,8 @@ import { findChromium } from '../e2e/support/chromium';
 /** @typedef {import('@playwright/test').Page} Page */
 
 /**
- * What the probes gather in the page: long tasks, the layout shift sum and when the first product card was drawn.
- * @typedef {{ longTasks: { start: number, duration: number }[], shift: number, firstCard: number | null }} Bench
+ * What the probes gather in the page: long tasks, the layout shift sum and when the screen was first drawn.
+ * @typedef {{ longTasks: { start: number, duration: number }[], shift: number, drawn: number | null }} Bench
  */
 
 /**
@@ -33,23 +33,31 @@ export function launchChromium() {
   });
 }
 
-/** What the probes log once the first product card is drawn. */
-const firstCardMessage = 'bench: first card drawn';
+/** The first product card: what the home screen is drawn for. */
+export const firstCard = ['app-product-card'];
+
+/** What the probes log once the screen is drawn. */
+const drawnMessage = 'bench: screen drawn';
 
 /**
- * Resolves once the first product card of the page's next document is drawn. It only listens for the probes' log:
- * a wait run in the page, as `waitForFunction` is, would first load Playwright's own script there, some 50 ms of the
- * page's main thread at 4x, just while the app starts.
+ * Resolves once the page's next document has drawn its screen, as `openPage` was told to tell it. It only listens for
+ * the probes' log: a wait run in the page, as `waitForFunction` is, would first load Playwright's own script there,
+ * some 50 ms of the page's main thread at 4x, just while the app starts.
  * @param {Page} page
  */
-export function firstCardDrawn(page) {
-  return page.waitForEvent('console', { predicate: (message) => message.text() === firstCardMessage, timeout: 60_000 });
+export function screenDrawn(page) {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === drawnMessage, timeout: 60_000 });
 }
 
-/** @param {string} firstCardMessage */
-function probes(firstCardMessage) {
+/**
+ * The probes: long tasks, layout shifts, and the frame after every one of `drawn` (CSS selectors) first matches. The
+ * selectors may name classes and attributes that the page sets later, as Ionic's `hydrated` or the launch cover's
+ * `hidden`, so attribute changes are watched too.
+ * @param {{ message: string, drawn: string[] }} options
+ */
+function probes({ message, drawn }) {
   /** @type {Bench} */
-  const bench = { longTasks: [], shift: 0, firstCard: null };
+  const bench = { longTasks: [], shift: 0, drawn: null };
   /** @type {BenchWindow} */ (window).__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -61,17 +69,16 @@ function probes(firstCardMessage) {
       bench.shift += entry.hadRecentInput ? 0 : entry.value;
     }
   }).observe({ type: 'layout-shift', buffered: true });
-  const cards = document.getElementsByTagName('app-product-card');
   const watch = new MutationObserver(() => {
-    if (cards.length > 0) {
+    if (drawn.every((selector) => document.querySelector(selector))) {
       watch.disconnect();
       requestAnimationFrame(() => {
-        bench.firstCard = performance.now();
-        console.debug(firstCardMessage);
+        bench.drawn = performance.now();
+        console.debug(message);
       });
     }
   });
-  watch.observe(document, { subtree: true, childList: true });
+  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden'] });
 }
 
 /**
@@ -90,30 +97,41 @@ function seed({ entries }) {
 }
 
 /**
- * A photo-sized JPEG, drawn once: product pictures in a real catalogue are photos, which Chromium decodes off the
- * main thread, where the development back-end's SVG pictures are drawn on it.
+ * `count` photo-sized JPEGs, each of its own colours: product pictures in a real catalogue are photos, which Chromium
+ * decodes off the main thread, where the development back-end's SVG pictures are drawn on it; and a catalogue's
+ * pictures differ, where one picture repeated would be decoded once and drawn from the cache after.
  * @param {Browser} browser
- * @returns {Promise<Buffer>}
+ * @param {number} count
+ * @returns {Promise<Buffer[]>}
  */
-export async function photo(browser) {
+export async function photos(browser, count) {
   const page = await browser.newPage({ viewport: { width: 600, height: 600 } });
-  await page.setContent(
-    '<body style="margin:0;height:600px;background:radial-gradient(circle at 30% 30%,#f4d03f,#c0392b 45%,#1b4f72)">',
-  );
-  const picture = await page.screenshot({ type: 'jpeg', quality: 80 });
+  await page.setContent('<body style="margin:0;height:600px">');
+  const pictures = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.evaluate(
+      (hue) => {
+        document.body.style.background = `radial-gradient(circle at ${20 + (hue % 60)}% 30%, hsl(${hue} 80% 60%),
+        hsl(${hue + 120} 60% 40%) 45%, hsl(${hue + 240} 60% 25%))`;
+      },
+      (i * 47) % 360,
+    );
+    pictures.push(await page.screenshot({ type: 'jpeg', quality: 80 }));
+  }
   await page.close();
-  return picture;
+  return pictures;
 }
 
 /**
- * A fresh context and page; `storage` is written before the app starts, `cpu` slows the CPU by that factor.
+ * A fresh context and page; `storage` is written before the app starts, `cpu` slows the CPU by that factor, and the
+ * screen counts as drawn the frame after every one of the `drawn` selectors matches.
  * @param {Browser} browser
- * @param {{ storage?: Record<string, string>, cpu?: number }} [options]
+ * @param {{ storage?: Record<string, string>, cpu?: number, drawn?: string[] }} [options]
  */
-export async function openPage(browser, { storage = {}, cpu = 1 } = {}) {
+export async function openPage(browser, { storage = {}, cpu = 1, drawn = firstCard } = {}) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  await page.addInitScript(probes, firstCardMessage);
+  await page.addInitScript(probes, { message: drawnMessage, drawn });
   await page.addInitScript(seed, { entries: storage });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -179,4 +197,28 @@ export function nextPaint(page) {
         new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))))
       ),
   );
+}
+
+/**
+ * When the screen was drawn on the page's clock, the long tasks that ran until then, and when the reply of the first
+ * request whose address holds `reply` (if given) had arrived.
+ * @param {Page} page
+ * @param {string} [reply]
+ */
+export function drawnFigures(page, reply) {
+  return page.evaluate((path) => {
+    const { drawn, longTasks } = /** @type {BenchWindow} */ (window).__bench;
+    const at = /** @type {number} */ (drawn);
+    const entry = path
+      ? performance
+          .getEntriesByType('resource')
+          .filter((resource) => resource.name.includes(path))
+          .sort((a, b) => a.startTime - b.startTime)[0]
+      : undefined;
+    return {
+      drawn: at,
+      tasks: longTasks.filter((task) => task.start < at),
+      replyEnd: entry ? /** @type {PerformanceResourceTiming} */ (entry).responseEnd : NaN,
+    };
+  }, reply);
 }

@@ -10,9 +10,10 @@ import { brotliCompress } from 'node:zlib';
 
 /**
  * How the proxy treats the replies: `delay(path, method)` is each one's hold-back in ms, `frontProducts` the number of
- * products the home grid is stretched to (0: as the back-end has them), `pictures` a JPEG sent in place of each of the
- * back-end's SVG pictures (none: its own).
- * @typedef {{ delay: (path: string, method: string | undefined) => number, frontProducts: number, pictures?: Buffer }} ProxyControl
+ * products the home grid is stretched to and `ownOrders` the number of orders the order list is (0: as the back-end
+ * has them), `pictures` JPEGs sent in place of the back-end's SVG pictures (none: its own): a stretched product's
+ * picture is the one of its place in the grid, every other picture the first.
+ * @typedef {{ delay: (path: string, method: string | undefined) => number, frontProducts: number, ownOrders: number, pictures?: Buffer[] }} ProxyControl
  */
 
 /** @typedef {Awaited<ReturnType<typeof startProxy>>} Proxy */
@@ -131,10 +132,11 @@ export function startBackend(database, appOrigins) {
  */
 export async function startProxy(target) {
   /** @type {ProxyControl} */
-  const control = { delay: () => 0, frontProducts: 0 };
+  const control = { delay: () => 0, frontProducts: 0, ownOrders: 0 };
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', target);
     const stretch = control.frontProducts > 0 && url.pathname === '/api/get_front_products';
+    const orders = control.ownOrders > 0 && url.pathname === '/api/get_own_orders';
     if (stretch) {
       url.searchParams.set('page', '1');
       url.searchParams.set('size', '100');
@@ -147,12 +149,17 @@ export async function startProxy(target) {
         /** @type {Buffer} */
         let body = Buffer.concat(chunks);
         const headers = { ...reply.headers };
-        if (stretch && reply.statusCode === 200) {
-          body = Buffer.from(JSON.stringify(stretchPage(JSON.parse(body.toString()), request.url ?? '/', control)));
+        if ((stretch || orders) && reply.statusCode === 200) {
+          const all = JSON.parse(body.toString());
+          const changed = stretch
+            ? stretchPage(all, request.url ?? '/', control)
+            : repeatOrders(all, control.ownOrders);
+          body = Buffer.from(JSON.stringify(changed));
           headers['content-length'] = String(body.length);
         }
         if (control.pictures && reply.statusCode === 200 && /^\/images\/.+\.svg$/.test(url.pathname)) {
-          body = control.pictures;
+          const place = Number(url.searchParams.get('place')) || 0;
+          body = control.pictures[place % control.pictures.length];
           delete headers['content-encoding'];
           Object.assign(headers, { 'content-type': 'image/jpeg', 'content-length': String(body.length) });
         }
@@ -172,8 +179,9 @@ export async function startProxy(target) {
 }
 
 /**
- * The page of products that `requestUrl` asks for, out of the real ones repeated up to `control.frontProducts`.
- * @param {{ data: unknown[] }} all the back-end's one page of every product
+ * The page of products that `requestUrl` asks for, out of the real ones repeated up to `control.frontProducts`; with
+ * `control.pictures`, each product's picture address names its place in the grid, so that no two cards share one.
+ * @param {{ data: { image: string }[] }} all the back-end's one page of every product
  * @param {string} requestUrl
  * @param {ProxyControl} control
  */
@@ -182,6 +190,21 @@ function stretchPage(all, requestUrl, control) {
   const size = Number(asked.get('size')) || 4;
   const page = Number(asked.get('page')) || 1;
   const pool = all.data;
-  const data = Array.from({ length: size }, (_, i) => pool[((page - 1) * size + i) % pool.length]);
+  const data = Array.from({ length: size }, (_, i) => {
+    const place = (page - 1) * size + i;
+    const product = pool[place % pool.length];
+    return control.pictures ? { ...product, image: `${product.image}?place=${place}` } : product;
+  });
   return { ...all, data, last_page: Math.ceil(control.frontProducts / size) };
+}
+
+/**
+ * The customer's orders repeated up to `count`, each with an id and a serial of its own.
+ * @param {{ data: { id: number, serial: string }[] }} all
+ * @param {number} count
+ */
+function repeatOrders(all, count) {
+  const pool = all.data;
+  const data = Array.from({ length: count }, (_, i) => ({ ...pool[i % pool.length], id: i + 1, serial: `B${i + 1}` }));
+  return { ...all, data };
 }

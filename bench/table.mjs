@@ -1,14 +1,14 @@
-// One table, side by side: the app, the bare Ionic app where there is one, their ratio and the target.
+// One table, side by side: the app's figure, the floor it is set against where it has one, their ratio and the target.
 
 /**
  * One line of the table, its values already written out; `met` is whether the target is met, if there is one.
- * @typedef {{ measure: string, app: string, bare?: string, ratio?: string, target?: string, met?: boolean }} Row
+ * @typedef {{ measure: string, app: string, floor?: string, ratio?: string, target?: string, met?: boolean }} Row
  */
 
 /** @param {Row[]} rows */
 export function printTable(rows) {
   /** @type {Record<keyof Row, string>} */
-  const head = { measure: 'measure', app: 'app', bare: 'bare Ionic', ratio: 'ratio', target: 'target', met: '' };
+  const head = { measure: 'measure', app: 'app', floor: 'floor', ratio: 'ratio', target: 'target', met: '' };
   const columns = /** @type {(keyof Row)[]} */ (Object.keys(head));
   const cells = [
     columns.map((column) => head[column]),
@@ -39,11 +39,22 @@ function verdict(met) {
 /** @param {number} bytes */
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 /** @param {number} value */
-export const ms = (value) => `${Math.round(value)} ms`;
-/** @param {number} value */
 export const times = (value) => `${value.toFixed(2)}x`;
 /**
  * @param {number[]} values
  * @returns {number}
  */
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The median of `values` with their range, e.g. "120 ms (104-151)".
+ * @param {number[]} values
+ * @param {string} unit
+ * @param {number} [digits]
+ */
+export function spread(values, unit, digits = 0) {
+  /** @param {number} value */
+  const text = (value) => value.toFixed(digits);
+  const range = values.length > 1 ? ` (${text(Math.min(...values))}-${text(Math.max(...values))})` : '';
+  return `${text(median(values))}${unit ? ` ${unit}` : ''}${range}`;
+}

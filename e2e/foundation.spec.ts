@@ -48,7 +48,10 @@ test.describe('start and sign-in state', () => {
 
 test.describe('the back-end client', () => {
   test('a POST answered 419 fetches the CSRF cookie once and is sent once more', async ({ page }) => {
+    // The login screen fetches the cookie ahead once: counted from then on, what is left is the repeat's own.
+    const ahead = page.waitForResponse((response) => response.url().endsWith('/sanctum/csrf-cookie'));
     await page.goto('/login');
+    await ahead;
     const logins = watchRequests(page, 'login');
     const csrf = watchCsrfRequests(page);
     await misbehaveOnce(page, 'login', { status: 419, body: { message: 'CSRF token mismatch.' } });

@@ -2,7 +2,15 @@ import { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { demoLogins } from './support/backend';
-import { expect, misbehaveOnce, readStorage, storageKeys, test, watchRequests } from './support/fixtures';
+import {
+  expect,
+  misbehaveOnce,
+  readStorage,
+  storageKeys,
+  test,
+  watchCsrfRequests,
+  watchRequests,
+} from './support/fixtures';
 
 const phoneInput = (page: Page) => page.locator('ion-input[formcontrolname="phoneNumber"] input');
 const passwordInput = (page: Page) => page.locator('ion-input[formcontrolname="password"] input');
@@ -49,6 +57,25 @@ test('the demo customer signs in, and the app restarts on the home screen with i
   await expect(page.locator('app-carousel.brands swiper-slide').first()).toBeAttached();
   await expect(page.locator('app-carousel.categories swiper-slide').first()).toBeAttached();
   await expect(page.locator('app-product-card').first()).toBeVisible();
+});
+
+test('the first sign-in of a fresh browser goes out once: the CSRF cookie is fetched while the form shows', async ({
+  page,
+}) => {
+  const csrf = watchCsrfRequests(page);
+  const logins = watchRequests(page, 'login');
+  const refused: number[] = [];
+  page.on('response', (response) => void (response.status() === 419 && refused.push(response.status())));
+  await page.goto('/login');
+  await expect.poll(() => csrf.length).toBe(1);
+  const { phoneNumber, password } = demoLogins.customer;
+  await typeLogin(page, phoneNumber, password);
+  await submitButton(page).click();
+
+  await expect(page.locator('ion-alert')).toContainText('Connecté avec succès');
+  expect(logins).toHaveLength(1);
+  expect(refused).toEqual([]);
+  expect(csrf).toHaveLength(1);
 });
 
 test('a driver signs in and the app restarts on the route asked for the delivery list', async ({ page }) => {

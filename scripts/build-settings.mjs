@@ -114,3 +114,8 @@ export function defineArgs({ apiOrigin, shopPhone, requestTimeoutMs, mapTileUrl 
     `MAP_TILE_URL=${JSON.stringify(mapTileUrl)}`,
   ];
 }
+
+// Angular's chunk optimizer merges the many small chunks that the bundler splits the code into: the first download is
+// then one script, and a screen's code a few files rather than a score of them, each of which the phone must fetch and
+// hand to the page before the screen can start. The bench builds its floors the same way.
+export const builderEnvironment = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };

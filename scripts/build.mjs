@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
-import { buildSettings, checkSettings, defineArgs } from './build-settings.mjs';
+import { buildSettings, builderEnvironment, checkSettings, defineArgs } from './build-settings.mjs';
 import { applyPolicy } from './content-policy.mjs';
 
 const settings = buildSettings();
@@ -13,12 +13,9 @@ if (problem) {
   process.exit(1);
 }
 const args = process.argv.slice(2);
-// Angular's chunk optimizer merges the many small chunks that the bundler splits the code into: the first download is
-// then one script, and a screen's code a few files rather than a score of them, each of which the phone must fetch and
-// hand to the page before the screen can start.
 const result = spawnSync('npx', ['ng', 'build', ...defineArgs(settings), ...args], {
   stdio: 'inherit',
-  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  env: { ...builderEnvironment, ...process.env },
 });
 if (result.status !== 0) {
   process.exit(result.status ?? 1);

@@ -129,6 +129,25 @@ describe('ApiService', () => {
     expect(outcome).toEqual({ replies: [{ state: 'success' }], failures: [] });
   });
 
+  it('fetches the CSRF cookie ahead once, header-less and with credentials', () => {
+    service.prepareCsrfCookie();
+    service.prepareCsrfCookie();
+    const ahead = http.expectOne(csrf);
+    expect(ahead.request.headers.keys()).toEqual([]);
+    expect(ahead.request.withCredentials).toBe(true);
+    ahead.flush('', { status: 204, statusText: 'No Content' });
+    service.prepareCsrfCookie();
+    http.expectNone(csrf);
+  });
+
+  it('fetches the CSRF cookie ahead again on the next call after a failed fetch, and reports nothing', () => {
+    service.prepareCsrfCookie();
+    http.expectOne(csrf).flush('down', answer(503));
+    expect(router.navigate).not.toHaveBeenCalled();
+    service.prepareCsrfCookie();
+    http.expectOne(csrf).flush('');
+  });
+
   it('hands the failure of the CSRF request to the caller without repeating', () => {
     const outcome = call('POST', 'login', {});
     expectApi('POST', 'login').flush('', answer(419));

@@ -36,6 +36,7 @@ export class ApiService {
   private readonly router = inject(Router);
   private readonly network = inject(NetworkService);
   private readonly lastReplies = inject(LastRepliesService);
+  private csrfAhead = false;
 
   /** Without a network, a read kept for offline use is answered with its last good reply, and an action fails unsent. */
   getData<T = unknown>(path: string, { keepForOffline = false, action = false }: ReadOptions = {}): Observable<T> {
@@ -75,6 +76,18 @@ export class ApiService {
       map(() => undefined),
       catchError((error: unknown) => throwError(() => toFailure(error))),
     );
+  }
+
+  /**
+   * Fetches the CSRF cookie once, ahead of the first POST, which would otherwise come back 419 and go out a second
+   * time. Nothing waits for it; if it fails, the next call tries again and the 419 repeat still covers the POST.
+   */
+  prepareCsrfCookie(): void {
+    if (this.csrfAhead) {
+      return;
+    }
+    this.csrfAhead = true;
+    this.fetchCsrfToken().subscribe({ error: () => (this.csrfAhead = false) });
   }
 
   /** Fetches the CSRF cookie, then sends the request once more; its outcome is handed on untouched. */

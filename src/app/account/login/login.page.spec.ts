@@ -15,7 +15,7 @@ describe('LoginPage', () => {
   let recorded: FormSteps;
   let steps: string[];
   let navigated: Subject<boolean>;
-  const api = { postData: vi.fn(() => reply) };
+  const api = { postData: vi.fn(() => reply), prepareCsrfCookie: vi.fn() };
   const auth = { setToken: vi.fn(async (token: string) => void steps.push(`token ${token}`)) };
   const navigate = vi.fn((commands: readonly string[]) => {
     steps.push(`navigate ${commands.join('/')}`);
@@ -28,6 +28,7 @@ describe('LoginPage', () => {
     steps = recorded.steps;
     navigated = new Subject();
     api.postData.mockClear();
+    api.prepareCsrfCookie.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -147,6 +148,13 @@ describe('LoginPage', () => {
   });
 
   describe('submission', () => {
+    it('asks for the CSRF cookie once the form is drawn, before anything is sent', async () => {
+      const { fixture } = await render();
+      fixture.detectChanges();
+      expect(api.prepareCsrfCookie).toHaveBeenCalledTimes(1);
+      expect(api.postData).not.toHaveBeenCalled();
+    });
+
     it('posts the two fields as typed behind the wait overlay', async () => {
       reply = new Subject();
       void filledPage('0550000001', 'velda 2026').submitForm();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -60,6 +60,8 @@ export class LoginPage {
 
   constructor() {
     addIcons({ checkmark });
+    // The sign-in POST needs the CSRF cookie: it is fetched while the person types, once the form is drawn.
+    afterNextRender(() => this.api.prepareCsrfCookie());
   }
 
   async submitForm(): Promise<void> {

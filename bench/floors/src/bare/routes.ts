@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
 export const routes: Routes = [
-  { path: '', loadComponent: () => import('./home.page').then((m) => m.HomePage) },
+  { path: '', loadComponent: () => import('../floor.page').then((m) => m.FloorPage) },
   { path: '**', redirectTo: '' },
 ];

@@ -4,21 +4,21 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** One lazy page with a header, a toolbar, a title and content: the yardstick for the app's first screen. */
+/** One page with a header, a toolbar, a title and content: the yardstick for the app's first screen. */
 @Component({
-  selector: 'app-home',
+  selector: 'app-floor',
   imports: [IonContent, IonHeader, IonTitle, IonToolbar],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Bare Ionic</ion-title>
+        <ion-title>Floor</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <h1>Bare Ionic</h1>
-      <p>One lazy page with a header, a toolbar, a title and content.</p>
+      <h1>Floor</h1>
+      <p>One page with a header, a toolbar, a title and content.</p>
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class FloorPage {}
