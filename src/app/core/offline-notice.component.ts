@@ -7,16 +7,13 @@ export const offlineScreenMessage = "Hors ligne : cet écran s'affichera dès le
   selector: 'app-offline-notice',
   template: `<div class="notice" role="status">{{ message }}</div>`,
   styles: `
+    @use '../shared/notice-box' as *;
+
     :host {
       display: block;
     }
     .notice {
-      margin: 16px;
-      padding: 12px 16px;
-      border-radius: 8px;
-      background: rgba(var(--ion-color-medium-rgb), 0.18);
-      border: 1px solid var(--ion-color-medium);
-      color: var(--ion-text-color);
+      @include notice-box(medium, var(--ion-text-color));
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -74,11 +74,15 @@ describe('ListStepperComponent', () => {
   it('shows the count the cart holds, also after a change made elsewhere', async () => {
     const { fixture, shown } = await setUp();
     const cart = TestBed.inject(CartService);
+    // The text "1" is another product than the number 1.
+    await cart.addToCart({ ...semoule, id: '1' }, 9, 1);
+    await fixture.whenStable();
+    expect(shown()).toEqual(['Ajouter Semoule fine 1 kg au panier']);
+
     await cart.addToCart(semoule, 4, 1);
     await fixture.whenStable();
     expect(shown()[1]).toBe('4');
 
-    await cart.addToCart({ ...semoule, id: '1' }, 9, 1);
     await cart.setCounts(1, 7, 1);
     await fixture.whenStable();
     expect(shown()[1]).toBe('7');

@@ -39,16 +39,13 @@ export const noMatchText = 'aucun produit trouvé qui correspond a la recherche'
     }
   `,
   styles: `
+    @use '../../shared/notice-box' as *;
+
     :host {
       display: block;
     }
     .warning {
-      margin: 16px;
-      padding: 12px 16px;
-      border-radius: 8px;
-      background: rgba(var(--ion-color-warning-rgb), 0.18);
-      border: 1px solid var(--ion-color-warning);
-      color: var(--ion-color-warning-contrast);
+      @include notice-box(warning, var(--ion-color-warning-contrast));
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
