@@ -14,7 +14,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { openHomeEarly, routes } from './app.routes';
+import { openStartEarly, routes } from './app.routes';
 import { BackButtonService } from './back-button.service';
 import { DeviceStorage } from './device-storage.service';
 import { provideIonic } from './ionic.providers';
@@ -37,11 +37,11 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ hardwareBackButton: true, backButtonText: '' }),
     provideRouter(routes, withComponentInputBinding()),
     // Requests and the cart read storage synchronously, so its values are in memory before the first screen. They are
-    // also what tells whether the app opens on the home screen, which then need not wait for the router.
+    // also what tells which screen the app opens on, which then need not wait for the router.
     provideAppInitializer(async () => {
       const injector = inject(EnvironmentInjector);
       await Promise.all([inject(SessionService).load(), inject(DeviceStorage).load()]);
-      runInInjectionContext(injector, openHomeEarly);
+      runInInjectionContext(injector, openStartEarly);
     }),
     // The offline banner and the refusal of actions need the network state from the first screen on.
     provideAppInitializer(() => inject(NetworkService).watch()),

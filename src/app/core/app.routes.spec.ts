@@ -5,11 +5,11 @@ import { EMPTY } from 'rxjs';
 
 import { HomeRequests } from '../catalogue/home/home-requests';
 import { ApiService } from './api.service';
-import { openHomeEarly } from './app.routes';
+import { openStartEarly } from './app.routes';
 import { AuthService } from './auth.service';
 import { DeviceStorage } from './device-storage.service';
 
-describe('openHomeEarly', () => {
+describe('openStartEarly', () => {
   const homeRequests = [
     'get_front_slides',
     'get_front_brands',
@@ -28,7 +28,7 @@ describe('openHomeEarly', () => {
         { provide: ApiService, useValue: { getData: (path: string) => (sent.push(path), EMPTY) } },
       ],
     });
-    TestBed.runInInjectionContext(openHomeEarly);
+    TestBed.runInInjectionContext(openStartEarly);
     return sent;
   }
 

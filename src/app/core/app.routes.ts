@@ -15,23 +15,30 @@ function back(target: HardwareBack): { data: Record<string, HardwareBack> } {
 
 /** The home screen's code. */
 const loadHome = () => import('../catalogue/home/folder.page').then((m) => m.FolderPage);
+/** The login screen's code. */
+const loadLogin = () => import('../account/login/login.page').then((m) => m.LoginPage);
 
 /**
- * When the app opens on the home screen, its requests and its code start as soon as the stored sign-in is read, before
- * the router has set itself up and reached the screen. Call it in an injection context once storage is loaded.
+ * The screen the app opens on starts as soon as the stored sign-in is read, before the router has set itself up and
+ * reached it: the home screen's requests and code, or the login's code, which is then also evaluated in a task of its
+ * own rather than in the one that draws the screen. Call it in an injection context once storage is loaded.
  */
-export function openHomeEarly(): void {
+export function openStartEarly(): void {
   const opened = inject(Location).path().split('?')[0];
-  if ((opened === '' || opened === '/home') && startAddress() === '/home') {
+  const start = startAddress();
+  // A failure of either load is met again, and handled, by the route's own load.
+  if ((opened === '' || opened === '/home') && start === '/home') {
     inject(HomeRequests).start();
-    // A failure here is met again, and handled, by the route's own load.
     loadHome().catch(() => undefined);
+  } else if (opened === '/login' || (start === '/login' && opened !== '/register')) {
+    // Signed out, every address but the registration's leads to the login.
+    loadLogin().catch(() => undefined);
   }
 }
 
 /** Screens reached without a sign-in; every other screen is guarded by `signedIn`. */
 const openRoutes: Routes = [
-  { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
+  { path: 'login', loadComponent: loadLogin },
   { path: 'register', loadComponent: () => import('../account/register/register.page').then((m) => m.RegisterPage) },
 ];
 
