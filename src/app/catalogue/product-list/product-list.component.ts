@@ -21,7 +21,7 @@ import { ProductPaging } from '../product-paging';
       </div>
     }
     @if (paging().firstPageSettled()) {
-      <!-- Drawn in a task of its own once the first rows are up: drawn with them, it held them back by a quarter. -->
+      <!-- Drawn in a task of its own once the first rows are up: drawn with them, it made them show a third later. -->
       @defer (on idle) {
         <ion-infinite-scroll
           threshold="100px"
