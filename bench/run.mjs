@@ -188,6 +188,10 @@ try {
     const pageChunk = chunkOf(join(work, 'bare'), 'src/floor.page.ts');
     const entry = await homeEntry(browser, { ...context, delay, cpu, runs });
     const bareFloor = await bareEntry(browser, { bareOrigin: floors.bare.origin, pageChunk, cpu, runs });
+    const leanVisits = {
+      first: await screenShown(browser, { url: floors.lean.origin, drawn: floorPage, cpu, runs }),
+      repeat: await screenShown(browser, { url: floors.lean.origin, drawn: floorPage, cpu, runs, visits: 3 }),
+    };
     rows.push({
       measure: `home first entry ${cpu}x: navigation to first request (bare floor: to its page's code)`,
       app: spread(entry.first.toRequest, 'ms'),
@@ -200,14 +204,18 @@ try {
       ['first', entry.first],
       ['repeat', entry.repeat],
     ])) {
+      // The bearer header makes every request to the back-end's other origin wait for a preflight, which Chromium
+      // then keeps per address: a first visit's products come after two round trips, each held back D.
+      const floorInD = name === 'first' ? 2 : 1;
+      const leanLongest = leanVisits[name].longest;
       rows.push(
         {
-          measure: `home ${name} entry ${cpu}x: first request to first card (floor: D = ${delay} ms)`,
+          measure: `home ${name} entry ${cpu}x: first request to first card (floor: ${name === 'first' ? 'preflight D + reply D' : `D = ${delay} ms`})`,
           app: spread(figures.cardInD, 'D', 2),
-          floor: d(1),
-          ratio: times(median(figures.cardInD)),
-          target: '<= 1.3 D',
-          met: median(figures.cardInD) <= 1.3,
+          floor: d(floorInD),
+          ratio: times(median(figures.cardInD) / floorInD),
+          target: '<= 1.3x',
+          met: median(figures.cardInD) / floorInD <= 1.3,
         },
         {
           measure: `home ${name} entry ${cpu}x: products' reply to first card`,
@@ -216,8 +224,10 @@ try {
           met: median(figures.replyToCard) <= 150,
         },
         {
-          measure: `home ${name} entry ${cpu}x: longest task, navigation to first card`,
+          measure: `home ${name} entry ${cpu}x: longest task, navigation to first card (lean floor: until its page, ${name === 'first' ? 'first' : 'third'} visit)`,
           app: spread(figures.longest, 'ms'),
+          floor: spread(leanLongest, 'ms'),
+          ratio: times(median(figures.longest) / median(leanLongest)),
           target: '<= 50 ms',
           met: median(figures.longest) <= 50,
         },

@@ -3,19 +3,23 @@
 import { drawnFigures, openPage, screenDrawn } from './phone.mjs';
 
 /**
- * `runs` fresh entries of `url`; the screen counts as shown the frame after every one of `drawn` matches.
+ * `runs` fresh entries of `url`, each timed on its `visits`-th visit in the same browser profile (the first by
+ * default); the screen counts as shown the frame after every one of `drawn` matches. The third visit is the first that
+ * Chromium runs from its compiled-code cache, as the app's return visits do from its service worker's cache.
  * @param {import('./phone.mjs').Browser} browser
- * @param {{ url: string, drawn: string[], cpu: number, runs: number }} options
+ * @param {{ url: string, drawn: string[], cpu: number, runs: number, visits?: number }} options
  * @returns {Promise<{ shown: number[], longest: number[] }>} per run, from navigation, in ms
  */
-export async function screenShown(browser, { url, drawn, cpu, runs }) {
+export async function screenShown(browser, { url, drawn, cpu, runs, visits = 1 }) {
   const shown = [];
   const longest = [];
   for (let run = 0; run < runs; run += 1) {
     const { page, close } = await openPage(browser, { cpu, drawn });
-    const done = screenDrawn(page);
-    await page.goto(url);
-    await done;
+    for (let visit = 0; visit < visits; visit += 1) {
+      const done = screenDrawn(page);
+      await page.goto(url);
+      await done;
+    }
     const figures = await drawnFigures(page);
     shown.push(figures.drawn);
     longest.push(Math.max(0, ...figures.tasks.map((task) => task.duration)));

@@ -54,8 +54,8 @@ const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
 const compress = promisify(brotliCompress);
 
 /**
- * Serves a build the way a web host does: every other path gets index.html, and text files go brotli-compressed to a
- * browser that takes it, so that the download figures are those of a real host. Each file is compressed once, off
+ * Serves a build the way a web host does: every other path gets index.html, text files go brotli-compressed to a
+ * browser that takes it and every file but index.html may be kept, so that the download figures are those of a real host. Each file is compressed once, off
  * the event loop, which the back-end's proxy shares; `compressAll` does them all once the build is there.
  * @param {string} root
  */
@@ -78,7 +78,11 @@ export async function serveBuild(root) {
     const file = normalize(join(root, decodeURIComponent(url.pathname)));
     const inside = file.startsWith(root + sep);
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    const headers = { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' };
+    // The build's file names carry their content's hash, so a host lets the browser keep them; index.html never.
+    const headers = {
+      'Content-Type': types[extname(target)] ?? 'application/octet-stream',
+      'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+    };
     if (compressible.has(extname(target)) && /\bbr\b/.test(String(request.headers['accept-encoding']))) {
       void compressedBody(target).then((bytes) => {
         response.writeHead(200, { ...headers, 'Content-Encoding': 'br', Vary: 'Accept-Encoding' });
