@@ -12,8 +12,9 @@ const preconnect = Object.assign(document.createElement('link'), {
 });
 document.head.append(preconnect);
 
-// Angular starts in a task of its own, not inside the one that evaluates the bundle: on a slow phone's CPU the start
-// then takes about half as long and its first requests leave sooner, and the two no longer make one long task.
+// Angular starts in a task of its own, not inside the one that evaluates the bundle: measured on a CPU slowed four
+// times, the start then runs in under half the time and its first requests leave sooner, and the bundle's evaluation
+// and the start no longer make one long task.
 setTimeout(() =>
   bootstrapApplication(ShellComponent, appConfig).catch(() => {
     // Nothing is logged. The launch cover is plain markup that only the app takes down, so it goes here.
