@@ -18,19 +18,10 @@ import type { SwiperContainer } from 'swiper/element';
 import { Swiper, SwiperOptions } from 'swiper/types';
 
 /**
- * Swiper, loaded once the first carousel is drawn and the browser idle: it stays out of the screens' own code, so their first rows need not
+ * Swiper, loaded when the first carousel is drawn: it stays out of the screens' own code, so their first rows need not
  * wait for it.
  */
 const loadSwiper = () => import('./carousel-swiper').then((loaded) => loaded.carouselModules);
-
-/**
- * Resolves once the browser has nothing else to do: a carousel's start is a long task, and the screen's own rows that
- * arrive with its items come first. Safari has no idle callbacks; there it waits two frames' time.
- */
-const browserIdle = () =>
-  new Promise<void>((idle) =>
-    'requestIdleCallback' in window ? requestIdleCallback(() => idle()) : setTimeout(() => idle(), 32),
-  );
 
 /**
  * How many slides `options` shows side by side, as Swiper picks among its breakpoints: the widest one that the window
@@ -127,22 +118,19 @@ export class CarouselComponent<T> {
       if (!element) {
         return;
       }
-      // Swiper is asked for once the browser is idle, and every slide drawn and the container started in the task that
-      // brings it in: once defined, a container shows nothing until it has started, and Swiper lays its loop out from
-      // the slides that are there when it starts.
-      void browserIdle()
-        .then(loadSwiper)
-        .then((modules) => {
-          if (element.isConnected && !element.swiper) {
-            this.swiperIn.set(true);
-            this.changes.detectChanges();
-            Object.assign(element, { modules, ...options });
-            element.initialize();
-            if (options.autoplay) {
-              turnWhileInView(element.swiper);
-            }
+      // Every slide drawn and the container started in the task that brings Swiper in: once defined, a container shows
+      // nothing until it has started, and Swiper lays its loop out from the slides that are there when it starts.
+      void loadSwiper().then((modules) => {
+        if (element.isConnected && !element.swiper) {
+          this.swiperIn.set(true);
+          this.changes.detectChanges();
+          Object.assign(element, { modules, ...options });
+          element.initialize();
+          if (options.autoplay) {
+            turnWhileInView(element.swiper);
           }
-        });
+        }
+      });
     });
   }
 }
