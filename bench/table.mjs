@@ -38,8 +38,11 @@ function verdict(met) {
 
 /** @param {number} bytes */
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-/** @param {number} value */
-export const times = (value) => `${value.toFixed(2)}x`;
+/**
+ * A ratio; none where the floor is 0, as a longest task is when the long-task probe saw no task over 50 ms.
+ * @param {number} value
+ */
+export const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '-');
 /**
  * @param {number[]} values
  * @returns {number}
