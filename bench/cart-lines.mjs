@@ -30,8 +30,7 @@ async function stepperAnswer(page) {
     const input = /** @type {HTMLIonInputElement} */ (line.querySelector('ion-input'));
     const before = String(input.value);
     const started = performance.now();
-    // Ionic moves the buttons' aria-label into their shadow root: the "+" is the stepper's last button.
-    /** @type {HTMLElement} */ (line.querySelector('app-count-stepper ion-button:last-of-type')).click();
+    /** @type {HTMLElement} */ (line.querySelector('app-count-stepper button[aria-label="Quantité plus"]')).click();
     while (String(input.value) === before && performance.now() - started < 10_000) {
       await new Promise((done) => requestAnimationFrame(done));
     }

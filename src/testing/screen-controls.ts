@@ -9,10 +9,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 export function screenControls(fixture: ComponentFixture<unknown>) {
   const root: HTMLElement = fixture.nativeElement;
 
-  /** The button with that accessible name, or with that text. */
-  const button = (name: string, within: Element = root): HTMLIonButtonElement | undefined =>
-    [...within.querySelectorAll('ion-button')].find(
-      (at) => (at.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? at.textContent?.trim()) === name,
+  /** The button, Ionic's or a plain one, with that accessible name, or with that text. */
+  const button = (name: string, within: Element = root): HTMLIonButtonElement | HTMLButtonElement | undefined =>
+    [...within.querySelectorAll<HTMLIonButtonElement | HTMLButtonElement>('ion-button, button')].find(
+      (at) =>
+        ((at.shadowRoot?.querySelector('button') ?? at).getAttribute('aria-label') ?? at.textContent?.trim()) === name,
     );
 
   /** The native box of the text field with that accessible name, or with that placeholder. */

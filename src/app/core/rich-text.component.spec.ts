@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import DOMPurify from 'dompurify';
 
 import { RichTextComponent, sanitizeRichText } from './rich-text.component';
 
@@ -182,6 +183,19 @@ describe('RichTextComponent', () => {
     expect(open).not.toHaveBeenCalled();
     expect(link.getAttribute('href')).toBe(address);
     expect(link.hasAttribute('target')).toBe(false);
+  });
+
+  it('cleans a text it draws again only once, and draws it as cleaned', () => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const html = '<span class="badge badge-info" onclick="alert(1)">Expédiée</span><script>alert(2)</script>';
+    const first = render(html);
+    const again = TestBed.createComponent(RichTextComponent);
+    again.componentRef.setInput('html', html);
+    again.detectChanges();
+    const drawn = (again.nativeElement as HTMLElement).querySelector('.rich-text')!.innerHTML;
+    expect(sanitize).toHaveBeenCalledTimes(1);
+    expect(drawn).toBe(first.querySelector('.rich-text')!.innerHTML);
+    expect(drawn).toBe('<span class="badge badge-info">Expédiée</span>');
   });
 
   it('shows a relative link as text that goes nowhere', () => {

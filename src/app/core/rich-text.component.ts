@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  SecurityContext,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 
 import { isAppAddress, isWebAddress, openExternal } from './external-link';
@@ -44,10 +53,32 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-/** Cleans back-end HTML with DOMPurify; Angular's own sanitiser then runs over it on binding. */
+/** Cleans back-end HTML with DOMPurify; Angular's own sanitiser then runs over it too. */
 export function sanitizeRichText(html: unknown): string {
   // Only a text is markup: anything else the back-end sends would show as "[object Object]".
   return typeof html === 'string' && html ? DOMPurify.sanitize(html, profile) : '';
+}
+
+/**
+ * The texts drawn lately, cleaned by both sanitisers. Cleaning is most of what a rich text costs to draw, and a list
+ * repeats the same few texts (every order's status badge is one of a handful): each text is cleaned once, and the
+ * oldest is let go past `keptTexts`.
+ */
+const cleanedTexts = new Map<string, SafeHtml>();
+const keptTexts = 50;
+
+function cleaned(html: unknown, sanitizer: DomSanitizer): SafeHtml {
+  const text = typeof html === 'string' ? html : '';
+  let clean = cleanedTexts.get(text);
+  if (clean === undefined) {
+    // Trusted only once Angular's sanitiser has run over it: the binding then draws what it would have made of it.
+    clean = sanitizer.bypassSecurityTrustHtml(sanitizer.sanitize(SecurityContext.HTML, sanitizeRichText(text)) ?? '');
+    cleanedTexts.set(text, clean);
+    if (cleanedTexts.size > keptTexts) {
+      cleanedTexts.delete(cleanedTexts.keys().next().value as string);
+    }
+  }
+  return clean;
 }
 
 /** Back-end HTML (descriptions, status badges) shown as formatted text; its web links open outside the app. */
@@ -114,7 +145,8 @@ export function sanitizeRichText(html: unknown): string {
 })
 export class RichTextComponent {
   readonly html = input<unknown>();
-  protected readonly cleanHtml = computed(() => sanitizeRichText(this.html()));
+  private readonly sanitizer = inject(DomSanitizer);
+  protected readonly cleanHtml = computed(() => cleaned(this.html(), this.sanitizer));
 
   protected openLink(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a[href]');

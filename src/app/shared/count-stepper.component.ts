@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { TypedCount } from './counts';
@@ -10,11 +9,11 @@ import { TypedCount } from './counts';
  */
 @Component({
   selector: 'app-count-stepper',
-  imports: [IonButton, IonInput],
+  imports: [IonInput],
   template: `
     <span class="label">{{ label() }}</span>
     <span class="controls">
-      <ion-button fill="outline" [attr.aria-label]="title() + ' moins'" (click)="decrease.emit()">-</ion-button>
+      <button type="button" class="step" [attr.aria-label]="title() + ' moins'" (click)="decrease.emit()">-</button>
       <ion-input
         fill="outline"
         [attr.name]="name()"
@@ -26,7 +25,7 @@ import { TypedCount } from './counts';
         (ionBlur)="committed.emit()"
         (keyup.enter)="committed.emit()"
       />
-      <ion-button fill="outline" [attr.aria-label]="title() + ' plus'" (click)="increase.emit()">+</ion-button>
+      <button type="button" class="step" [attr.aria-label]="title() + ' plus'" (click)="increase.emit()">+</button>
     </span>
   `,
   styles: `
@@ -48,15 +47,43 @@ import { TypedCount } from './counts';
       align-items: center;
       gap: 6px;
     }
-    // The buttons keep a finger's width.
-    ion-button {
-      --padding-start: 0;
-      --padding-end: 0;
+    // Plain buttons in the look of Ionic's outline button, which costs a cart line more than its look; they keep a
+    // finger's width.
+    .step {
+      display: flex;
       flex: none;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
       min-width: 44px;
       min-height: 44px;
       margin: 0;
+      padding: 8px 0;
+      border: 2px solid var(--ion-color-primary);
+      border-radius: 4px;
+      font: inherit;
       font-size: 1.2rem;
+      font-weight: 500;
+      line-height: 1;
+      letter-spacing: 0.06em;
+      color: var(--ion-color-primary);
+      background: transparent;
+      cursor: pointer;
+      user-select: none;
+    }
+    .step:focus-visible {
+      outline: none;
+      background: rgba(var(--ion-color-primary-rgb), 0.12);
+    }
+    :host-context(.ios) .step {
+      padding: 13px 0;
+      border-width: 1px;
+      border-radius: 14px;
+      letter-spacing: 0;
+    }
+    :host-context(.ios) .step:active {
+      color: var(--ion-color-primary-contrast);
+      background: var(--ion-color-primary);
     }
     // Wide enough for a count of four digits at any text size.
     ion-input {

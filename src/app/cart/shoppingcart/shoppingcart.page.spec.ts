@@ -63,6 +63,8 @@ async function setUp(lines: CartItem[] = []) {
     ],
   });
   await TestBed.inject(DeviceStorage).load();
+  // jsdom lays nothing out: the list is given a phone's height, or it would draw only the rows of its buffer.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
   const fixture = TestBed.createComponent(ShoppingcartPage);
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
@@ -84,7 +86,10 @@ async function setUp(lines: CartItem[] = []) {
 const settle = () => new Promise((done) => setTimeout(done));
 
 describe('ShoppingcartPage', () => {
-  afterEach(() => localStorage.clear());
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
 
   it('shows each line with its counts in their boxes and the total, or the empty-cart box without lines', async () => {
     const full = await setUp([line(1, 100, 2, 12), line(2, 35.5, 1, 1)]);

@@ -24,6 +24,7 @@ import { HistoryBackButtonComponent } from '../../core/history-back-button.compo
 import { NoticesService } from '../../core/notices.service';
 import { EditableLineComponent } from '../../shared/editable-line.component';
 import { LineEditor, packagingByOne } from '../../shared/line-editor';
+import { listBuffer } from '../../shared/list-buffer';
 import { PageRefresherComponent } from '../../shared/page-refresher.component';
 import { RowHeight, RowHeightDirective } from '../../shared/row-height';
 import { CartItem, TypedCartItem } from '../cart-item';
@@ -76,6 +77,7 @@ export class ShoppingcartPage implements ViewWillEnter {
   readonly total = this.editor.total;
   /** A line with its margins at the app's own text size; every line is as tall, so a long cart scrolls virtually. */
   protected readonly lineHeight = new RowHeight(200);
+  protected readonly buffer = listBuffer;
   protected readonly trackById = (_: number, line: TypedCartItem) => line.id;
 
   constructor() {

@@ -226,8 +226,8 @@ describe('SingleproductPage', () => {
     const { page, fixture, screen, enter, toasts, footerButton } = await setUp();
     await enter();
     expect((await footerButton())?.textContent).toContain(' Ajouter a la carte ');
-    const [, quantityPlus] = screen.querySelectorAll<HTMLElement>('app-count-stepper[name="quantity"] ion-button');
-    const [packagingMinus] = screen.querySelectorAll<HTMLElement>('app-count-stepper[name="packaging"] ion-button');
+    const [, quantityPlus] = screen.querySelectorAll<HTMLElement>('app-count-stepper[name="quantity"] button');
+    const [packagingMinus] = screen.querySelectorAll<HTMLElement>('app-count-stepper[name="packaging"] button');
     quantityPlus.click();
     quantityPlus.click();
     packagingMinus.click();

@@ -22,7 +22,9 @@ async function setUp() {
   const ids = () => page.orders().map((shown) => shown.id);
   const links = async () => {
     await fixture.whenStable();
-    return [...screen.querySelectorAll('app-order-card ion-card')].map((card) => card.getAttribute('href'));
+    return [...screen.querySelectorAll('app-order-card [data-testid="order-card"]')].map((card) =>
+      card.getAttribute('href'),
+    );
   };
   return { page, screen, api, splash, toasts, signOut, replies, ids, links };
 }

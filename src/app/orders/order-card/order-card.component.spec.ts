@@ -49,9 +49,11 @@ describe('OrderCardComponent', () => {
     expect(card.querySelector('[data-testid="shipping"] b')?.textContent).toBe('pas encore');
   });
 
-  it('opens its link when tapped', async () => {
+  it('is a link to the order, which it opens when tapped', async () => {
     const card = await render();
-    (card.querySelector('ion-card') as HTMLElement).click();
+    const link = card.querySelector('a[data-testid="order-card"]') as HTMLElement;
+    expect(link.getAttribute('href')).toBe('/singleorder/42');
+    link.click();
     await TestBed.inject(Router).navigated;
     await new Promise((done) => setTimeout(done));
     expect(TestBed.inject(Router).url).toBe('/singleorder/42');

@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { cart } from 'ionicons/icons';
 
 import { displayText } from '../../core/display';
 import { DisplayTextPipe } from '../../core/display-text.pipe';
@@ -13,7 +9,7 @@ import { StatusBadgeComponent } from '../status-badge.component';
 /** One order of a list, as a card that opens the order at `link`. */
 @Component({
   selector: 'app-order-card',
-  imports: [DisplayTextPipe, IonCard, IonIcon, RouterLink, StatusBadgeComponent],
+  imports: [DisplayTextPipe, RouterLink, StatusBadgeComponent],
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,8 +23,4 @@ export class OrderCardComponent {
     const date = this.order().shipping_date;
     return date === null || date === undefined ? 'pas encore' : displayText(date);
   });
-
-  constructor() {
-    addIcons({ cart });
-  }
 }

@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
+import { listBuffer } from '../../shared/list-buffer';
 import { RowHeight, RowHeightDirective } from '../../shared/row-height';
 import { Order } from '../order';
 import { OrderCardComponent } from '../order-card/order-card.component';
@@ -17,8 +18,8 @@ import { OrderCardComponent } from '../order-card/order-card.component';
     <cdk-virtual-scroll-viewport
       class="ion-content-scroll-host"
       [itemSize]="rowHeight.px()"
-      minBufferPx="600"
-      maxBufferPx="1200"
+      [minBufferPx]="buffer.minPx"
+      [maxBufferPx]="buffer.maxPx"
     >
       <app-order-card
         *cdkVirtualFor="let order of orders(); trackBy: trackById"
@@ -51,5 +52,6 @@ export class OrderCardsComponent {
 
   /** A card of four lines at the app's own text size, with its margins. */
   protected readonly rowHeight = new RowHeight(132);
+  protected readonly buffer = listBuffer;
   protected readonly trackById = (_: number, order: Order) => order.id;
 }

@@ -1,10 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 
 import { DisplayTextPipe } from '../../core/display-text.pipe';
 
@@ -14,7 +8,7 @@ import { DisplayTextPipe } from '../../core/display-text.pipe';
  */
 @Component({
   selector: 'app-line-card',
-  imports: [DisplayTextPipe, IonButton, IonCard, IonCardContent, IonIcon],
+  imports: [DisplayTextPipe],
   templateUrl: './line-card.component.html',
   styleUrl: './line-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,8 +20,4 @@ export class LineCardComponent {
   readonly price = input.required<unknown>();
   readonly removable = input(false);
   readonly remove = output();
-
-  constructor() {
-    addIcons({ trash });
-  }
 }
