@@ -13,10 +13,8 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-// Ionic's start-up work runs in an idle callback that lazily imports modules after short tests have torn down. Idle
-// callbacks never run here, so what a template defers until idle stays out of the tests; jsdom has no way to cancel one.
+// Ionic's start-up work runs in an idle callback that lazily imports modules after short tests have torn down.
 window.requestIdleCallback = () => 0;
-window.cancelIdleCallback = () => undefined;
 
 // jsdom has no layout, hence no ResizeObserver: nothing is ever resized there.
 if (!window.ResizeObserver) {

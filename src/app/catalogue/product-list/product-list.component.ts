@@ -8,7 +8,7 @@ import { ProductPaging } from '../product-paging';
 /**
  * The end of a paged product list: the infinite-scroll trigger that asks `paging` for the next page (once the last page
  * is in, each firing is released at once), or, after a failed page request, a button that asks for it again. The rows
- * go in as content, above it; the trigger comes once the first page is answered and drawn.
+ * go in as content, above it; the trigger comes once the first page is answered.
  */
 @Component({
   selector: 'app-product-list',
@@ -21,16 +21,13 @@ import { ProductPaging } from '../product-paging';
       </div>
     }
     @if (paging().firstPageSettled()) {
-      <!-- Drawn in a task of its own once the first rows are up: drawn with them, it made them show a third later. -->
-      @defer (on idle) {
-        <ion-infinite-scroll
-          threshold="100px"
-          [disabled]="paging().failed()"
-          (ionInfinite)="paging().loadProducts($event)"
-        >
-          <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Chargements des produits" />
-        </ion-infinite-scroll>
-      }
+      <ion-infinite-scroll
+        threshold="100px"
+        [disabled]="paging().failed()"
+        (ionInfinite)="paging().loadProducts($event)"
+      >
+        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Chargements des produits" />
+      </ion-infinite-scroll>
     }
   `,
   styles: `
