@@ -71,6 +71,8 @@ import { TypedCount } from './counts';
       cursor: pointer;
       user-select: none;
     }
+    // A press shows as Ionic's ripple leaves it, and a keyboard's focus as Ionic marks it.
+    .step:active,
     .step:focus-visible {
       outline: none;
       background: rgba(var(--ion-color-primary-rgb), 0.12);
